@@ -1,0 +1,51 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** Values from the git-ignored `.env` file that a local start writes; the process environment wins. */
+function readEnvFile(): Record<string, string> {
+  const file = join(__dirname, '.env');
+  if (!existsSync(file)) return {};
+  const entries: Record<string, string> = {};
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match) entries[match[1]] = match[2];
+  }
+  return entries;
+}
+
+const fileEnv = readEnvFile();
+const env = (name: string): string => process.env[name] ?? fileEnv[name] ?? '';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tonelo配音',
+  slug: 'tonelo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'tonelo',
+  ios: { bundleIdentifier: 'com.tonelo.app', buildNumber: '1', supportsTablet: false },
+  android: {
+    package: 'com.tonelo.app',
+    versionCode: 1,
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  plugins: [
+    'expo-secure-store',
+    'expo-screen-orientation',
+    ['expo-audio', { microphonePermission: false }],
+  ],
+  extra: {
+    settings: {
+      serviceOrigin: env('TONELO_SERVICE_ORIGIN'),
+      serviceTestOrigin: env('TONELO_SERVICE_TEST_ORIGIN'),
+      sealKey: env('TONELO_SEAL_KEY'),
+      appodealKey: env('TONELO_APPODEAL_KEY'),
+      webHost: env('TONELO_WEB_HOST'),
+      icpNumber: env('TONELO_ICP_NUMBER'),
+    },
+  },
+});

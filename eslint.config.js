@@ -1,0 +1,41 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Identifiers whose values must never reach a log: credentials, the mobile number, the user's script.
+const SENSITIVE = '/(token|password|passwd|mobile|smsCode|script|taskText)/i';
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', 'server/data/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.name=/^(console|log|logger)$/] Identifier[name=${SENSITIVE}]`,
+          message: 'Do not log credentials, mobile numbers or the user\'s script.',
+        },
+        {
+          selector: `CallExpression[callee.object.name=/^(console|log|logger)$/] MemberExpression[property.name=${SENSITIVE}]`,
+          message: 'Do not log credentials, mobile numbers or the user\'s script.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+]);

@@ -1,0 +1,3 @@
+import { main } from './src/foundation_kit/app/main';
+
+main();

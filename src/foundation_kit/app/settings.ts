@@ -1,0 +1,44 @@
+import Constants from 'expo-constants';
+
+/** Build settings, taken from the Expo config (`app.config.ts`), which reads them from the environment. */
+export interface Settings {
+  /** Origin of the production service, e.g. "https://tts.example.com". */
+  readonly serviceOrigin: string;
+  /** Origin of the test service. */
+  readonly serviceTestOrigin: string;
+  /** The 16-character key that seals revenue and points. */
+  readonly sealKey: string;
+  /** Appodeal application key (48 lower-case hex characters). */
+  readonly appodealKey: string;
+  /** Root address of the service's web site. */
+  readonly webHost: string;
+  /** The website registration number shown on the information pages. */
+  readonly icpNumber: string;
+}
+
+const KEYS = [
+  'serviceOrigin',
+  'serviceTestOrigin',
+  'sealKey',
+  'appodealKey',
+  'webHost',
+  'icpNumber',
+] as const satisfies readonly (keyof Settings)[];
+
+export function readSettings(extra: unknown): Settings {
+  const source =
+    typeof extra === 'object' && extra !== null && 'settings' in extra
+      ? (extra as { settings: unknown }).settings
+      : undefined;
+  const record = (typeof source === 'object' && source !== null ? source : {}) as Record<
+    string,
+    unknown
+  >;
+  const entries = KEYS.map((key) => {
+    const value = record[key];
+    return [key, typeof value === 'string' ? value : ''] as const;
+  });
+  return Object.freeze(Object.fromEntries(entries) as unknown as Settings);
+}
+
+export const settings: Settings = readSettings(Constants.expoConfig?.extra);

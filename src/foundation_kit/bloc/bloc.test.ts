@@ -1,0 +1,118 @@
+import { Bloc } from './bloc';
+import { fieldsEqual } from './equality';
+import { EventBus, AppEvent } from './event_bus';
+
+class CounterState {
+  constructor(
+    readonly count: number,
+    readonly label: string,
+  ) {}
+  copyWith(patch: { count?: number; label?: string }): CounterState {
+    return new CounterState(patch.count ?? this.count, patch.label ?? this.label);
+  }
+  equals(other: CounterState): boolean {
+    return fieldsEqual(this, other, ['count', 'label']);
+  }
+}
+
+class Increment {
+  constructor(readonly wait: Promise<void> = Promise.resolve()) {}
+}
+class Rename {
+  constructor(readonly label: string) {}
+}
+class Ping extends AppEvent {
+  constructor(readonly n: number) {
+    super();
+  }
+}
+
+class CounterBloc extends Bloc<Increment | Rename, CounterState> {
+  constructor(bus?: EventBus) {
+    super(new CounterState(0, 'a'));
+    this.on(Increment, async (event) => {
+      await event.wait;
+      this.emit(this.state.copyWith({ count: this.state.count + 1 }));
+    });
+    this.on(Rename, (event) => this.emit(this.state.copyWith({ label: event.label })));
+    if (bus) this.track(bus.on(Ping, (ping) => this.add(new Rename(`ping${ping.n}`))));
+  }
+}
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((r) => setImmediate(r));
+
+describe('Bloc', () => {
+  it('publishes only states that differ', () => {
+    const bloc = new CounterBloc();
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(s.label));
+    bloc.add(new Rename('b'));
+    bloc.add(new Rename('b'));
+    bloc.add(new Rename('c'));
+    expect(seen).toEqual(['b', 'c']);
+  });
+
+  it('runs handlers concurrently, each emitting from the state current when it resumes', async () => {
+    const bloc = new CounterBloc();
+    const first = deferred();
+    const second = deferred();
+    bloc.add(new Increment(first.promise));
+    bloc.add(new Increment(second.promise));
+    bloc.add(new Rename('edited meanwhile'));
+    second.resolve();
+    await flush();
+    expect(bloc.state).toEqual(new CounterState(1, 'edited meanwhile'));
+    first.resolve();
+    await flush();
+    expect(bloc.state).toEqual(new CounterState(2, 'edited meanwhile'));
+  });
+
+  it('drops emits after close and cancels tracked subscriptions', async () => {
+    const bus = new EventBus();
+    const bloc = new CounterBloc(bus);
+    const gate = deferred();
+    bloc.add(new Increment(gate.promise));
+    expect(bus.subscriberCount(Ping)).toBe(1);
+    bloc.close();
+    expect(bus.subscriberCount(Ping)).toBe(0);
+    gate.resolve();
+    await flush();
+    expect(bloc.state.count).toBe(0);
+    bloc.add(new Rename('late'));
+    expect(bloc.state.label).toBe('a');
+  });
+});
+
+describe('EventBus', () => {
+  it('delivers asynchronously, in order, only to subscribers of that type', async () => {
+    const bus = new EventBus();
+    const got: number[] = [];
+    bus.on(Ping, (p) => got.push(p.n));
+    bus.on(class Other extends AppEvent {}, () => got.push(-1));
+    bus.fire(new Ping(1));
+    bus.fire(new Ping(2));
+    expect(got).toEqual([]);
+    await flush();
+    expect(got).toEqual([1, 2]);
+  });
+
+  it('never replays to a later subscriber, and cancel stops delivery', async () => {
+    const bus = new EventBus();
+    bus.fire(new Ping(1));
+    const late: number[] = [];
+    const sub = bus.on(Ping, (p) => late.push(p.n));
+    await flush();
+    expect(late).toEqual([]);
+    bus.fire(new Ping(2));
+    sub.cancel();
+    await flush();
+    expect(late).toEqual([]);
+    expect(bus.subscriberCount(Ping)).toBe(0);
+  });
+});
