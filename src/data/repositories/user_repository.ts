@@ -1,0 +1,234 @@
+import { AppEvent, EventBus } from '../../foundation_kit/bloc/event_bus';
+import { HttpClient } from '../datasources/remote/http_client';
+import { RemoteDataSource } from '../datasources/remote/remote_data_source';
+import { LocalDataSource } from '../datasources/local/local_data_source';
+import type { GetAudioResponse } from '../models/get_audio_response';
+import type { GetCaptchaResponse } from '../models/get_captcha_response';
+import type { GetFeedbackQrcodeResponse } from '../models/get_feedback_qrcode_response';
+import type { GetHomeInfoResponse } from '../models/get_home_info_response';
+import type { GetSpeakListResponse } from '../models/get_speak_list_response';
+import type { GetTaskListResponse } from '../models/get_task_list_response';
+import type { TaskResponse } from '../models/task_response';
+import type { TaskSubmitResponse } from '../models/task_submit_response';
+import type { UserAccountModel } from '../models/user_account_model';
+import type { UserLoginResponse } from '../models/user_login_response';
+import type { UserResponse } from '../models/user_response';
+
+/** The current user changed: logged in, refreshed, charged, credited, or logged out (`user` null). */
+export class UserStatusChangeEvent extends AppEvent {
+  constructor(readonly user: UserResponse | null) {
+    super();
+  }
+}
+
+/** An audio player started playing `url`; every other player pauses. */
+export class VoicePlayEvent extends AppEvent {
+  constructor(readonly url: string) {
+    super();
+  }
+}
+
+/** The public surface of a class, without its private members; lets tests pass plain fakes. */
+export type PublicApi<T> = { [K in keyof T]: T[K] };
+
+type Local = PublicApi<LocalDataSource>;
+
+// The store is not expected to fail; a failed background write only means the session is not remembered.
+const ignorePreferenceFailure = (): void => undefined;
+type Remote = PublicApi<RemoteDataSource>;
+
+/**
+ * The one way into the service and the phone's preferences. Holds the current
+ * user and announces every change of it on `eventBus`.
+ */
+export class UserRepository {
+  private static instance: UserRepository | undefined;
+
+  static _getInstance(): UserRepository {
+    UserRepository.instance ??= new UserRepository(
+      new LocalDataSource(),
+      new RemoteDataSource(HttpClient._getInstance()),
+    );
+    return UserRepository.instance;
+  }
+
+  user: UserResponse | null = null;
+  inReview = true;
+  pointDelta = 0;
+  readonly eventBus = new EventBus();
+
+  constructor(
+    readonly local: Local,
+    readonly remote: Remote,
+  ) {}
+
+  getToken(): Promise<string | null> {
+    return this.local.getToken();
+  }
+
+  getAccount(): Promise<UserAccountModel | null> {
+    return this.local.getAccount();
+  }
+
+  deleteAccount(): Promise<boolean> {
+    return this.local.deleteAccount();
+  }
+
+  isAgreeProtocol(): Promise<boolean> {
+    return this.local.isAgreeProtocol();
+  }
+
+  agreeProtocol(): Promise<boolean> {
+    return this.local.agreeProtocol();
+  }
+
+  /** The client holds the token at once; the preference write follows. */
+  async setToken(token: string): Promise<boolean> {
+    this.remote.setToken(token);
+    await this.local.setToken(token);
+    return true;
+  }
+
+  async deleteToken(): Promise<boolean> {
+    this.remote.userLogout();
+    await this.local.deleteToken();
+    return true;
+  }
+
+  async userLoginV1(mobile: string, password: string): Promise<UserLoginResponse> {
+    return this.#loggedIn(await this.remote.userLoginV1(mobile, password));
+  }
+
+  async userLogin(
+    captchaUuid: string,
+    captchaValue: string,
+    mobile: string,
+    password: string,
+  ): Promise<UserLoginResponse> {
+    return this.#loggedIn(await this.remote.userLogin(captchaUuid, captchaValue, mobile, password));
+  }
+
+  async userLoginCheck(token: string): Promise<boolean> {
+    await this.remote.userLoginCheck(token);
+    this.#startSetToken(token);
+    await this.userGetInfo();
+    return true;
+  }
+
+  async userGetInfo(): Promise<UserResponse> {
+    const user = await this.remote.userGetInfo();
+    this.#replaceUser(user);
+    return user;
+  }
+
+  async userLogout(): Promise<boolean> {
+    this.deleteToken().catch(ignorePreferenceFailure);
+    this.#replaceUser(null);
+    return true;
+  }
+
+  async taskSubmit(
+    audioType: string,
+    captchaUuid: string,
+    captchaValue: string,
+    xml: string,
+  ): Promise<TaskSubmitResponse> {
+    const reply = await this.remote.taskSubmit(audioType, captchaUuid, captchaValue, xml);
+    this.#mergeUser(reply.user);
+    return reply;
+  }
+
+  async pointSubmit(revenue: number): Promise<UserResponse> {
+    const reply = await this.remote.pointSubmit(revenue);
+    this.pointDelta = (reply.pointRemain ?? 0) - (this.user?.pointRemain ?? 0);
+    this.#mergeUser(reply);
+    return reply;
+  }
+
+  async pointExchange(points: string): Promise<UserResponse> {
+    const reply = await this.remote.pointExchange(points);
+    this.#mergeUser(reply);
+    return reply;
+  }
+
+  async homeGetInfo(): Promise<GetHomeInfoResponse> {
+    const info = await this.remote.homeGetInfo();
+    this.inReview = info.inReview;
+    return info;
+  }
+
+  userGetUser(mobile: string): Promise<UserResponse> {
+    return this.remote.userGetUser(mobile);
+  }
+
+  userRegister(mobile: string, password: string, smsCode: string): Promise<boolean> {
+    return this.remote.userRegister(mobile, password, smsCode);
+  }
+
+  userPasswordReset(mobile: string, password: string, smsCode: string): Promise<boolean> {
+    return this.remote.userPasswordReset(mobile, password, smsCode);
+  }
+
+  userDelete(): Promise<boolean> {
+    return this.remote.userDelete();
+  }
+
+  smsSend(captchaUuid: string, captchaValue: string, mobile: string, type: number): Promise<boolean> {
+    return this.remote.smsSend(captchaUuid, captchaValue, mobile, type);
+  }
+
+  captchaGet(): Promise<GetCaptchaResponse> {
+    return this.remote.captchaGet();
+  }
+
+  speakGetList(type: number, options?: { tagId?: string | null }): Promise<GetSpeakListResponse> {
+    return this.remote.speakGetList(type, options);
+  }
+
+  bgmGetList(): Promise<GetAudioResponse> {
+    return this.remote.bgmGetList();
+  }
+
+  taskAudition(xml: string): Promise<TaskSubmitResponse> {
+    return this.remote.taskAudition(xml);
+  }
+
+  taskGetList(page: number): Promise<GetTaskListResponse> {
+    return this.remote.taskGetList(page);
+  }
+
+  taskGetDetail(taskId: string): Promise<TaskResponse> {
+    return this.remote.taskGetDetail(taskId);
+  }
+
+  pointAdd(mobile: string, points: number): Promise<UserResponse> {
+    return this.remote.pointAdd(mobile, points);
+  }
+
+  feedbackGetQrcode(): Promise<GetFeedbackQrcodeResponse> {
+    return this.remote.feedbackGetQrcode();
+  }
+
+  /** Not awaited: the client holds the token at once, and the preference write finishes later. */
+  #startSetToken(token: string): void {
+    this.setToken(token).catch(ignorePreferenceFailure);
+  }
+
+  #loggedIn(reply: UserLoginResponse): UserLoginResponse {
+    this.#startSetToken(reply.token);
+    this.#replaceUser(reply.user);
+    return reply;
+  }
+
+  /** Merges a partial user into the current one; with nobody logged in there is nothing to merge into. */
+  #mergeUser(partial: UserResponse): void {
+    this.#replaceUser(this.user ? this.user.copyWithUser(partial) : null);
+  }
+
+  #replaceUser(user: UserResponse | null): void {
+    this.user = user;
+    this.eventBus.fire(new UserStatusChangeEvent(user));
+  }
+}
+
+export type UserRepositoryApi = PublicApi<UserRepository>;
