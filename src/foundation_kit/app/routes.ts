@@ -1,0 +1,30 @@
+/** Route names and their arguments. Every start opens "/luanch". */
+export type RouteParams = {
+  '/': undefined;
+  '/luanch': undefined;
+  '/speaks': undefined;
+  /** The task identifier, as text. */
+  '/task/detail': { taskId: string };
+  '/settings': undefined;
+  '/aboutus': undefined;
+  '/supportus': undefined;
+  '/computer': undefined;
+  '/admin': undefined;
+};
+
+export type RouteName = keyof RouteParams;
+
+export const INITIAL_ROUTE: RouteName = '/luanch';
+
+/** The browser path of each route, so the address bar follows the page shown. */
+export const ROUTE_PATHS: Record<RouteName, string> = {
+  '/': '',
+  '/luanch': 'luanch',
+  '/speaks': 'speaks',
+  '/task/detail': 'task/detail',
+  '/settings': 'settings',
+  '/aboutus': 'aboutus',
+  '/supportus': 'supportus',
+  '/computer': 'computer',
+  '/admin': 'admin',
+};

@@ -1,0 +1,82 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { deviceLocale, resolveLocale } from './locale';
+import { navigationRef } from './navigation';
+import { ProgressOverlayHost } from './progress_overlay_host';
+import { INITIAL_ROUTE, ROUTE_PATHS, type RouteParams } from './routes';
+import { ROUTE_TABLE } from './route_table';
+import { APP_TITLE, colors } from './theme';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.surface,
+    text: colors.text,
+    border: colors.divider,
+  },
+};
+
+const linking = {
+  prefixes: [],
+  // Every start opens the launch page, whatever address was opened.
+  getInitialURL: async () => null,
+  config: { screens: ROUTE_PATHS },
+};
+
+/** The application: theme, route table, and the global overlay above every page. */
+export function ToneloApp() {
+  useEffect(() => {
+    if (Platform.OS === 'web') document.documentElement.lang = resolveLocale(deviceLocale());
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <View style={styles.shell}>
+        <View style={styles.column}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <Stack.Navigator
+              initialRouteName={INITIAL_ROUTE}
+              screenOptions={{
+                headerShown: false,
+                animation: 'slide_from_right',
+                gestureEnabled: true,
+                contentStyle: { backgroundColor: colors.background },
+              }}
+            >
+              {ROUTE_TABLE.map(({ name, component }) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <ProgressOverlayHost />
+        </View>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#EDEDED' : colors.background },
+  // On the web the app is a phone-width column centred on the page.
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? 480 : undefined,
+    alignSelf: 'center',
+    backgroundColor: colors.background,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,19 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { Platform } from 'react-native';
+
+/** Asks for portrait-up and portrait-down only. Not awaited: the app starts while the platform complies. */
+export function lockPortrait(): void {
+  // Browsers refuse orientation locks outside full screen; the web shell is portrait by layout.
+  if (Platform.OS === 'web') return;
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+}
+
+/**
+ * Draws the app under a fully transparent status bar. Apps on this SDK are
+ * edge-to-edge, so the bar is transparent already; its icons are made dark to
+ * stay readable over the white pages.
+ */
+export function makeStatusBarTransparent(): void {
+  setStatusBarStyle('dark');
+}
