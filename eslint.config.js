@@ -36,6 +36,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-console': 'error' },
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-console': 'error',
+      // The bundler picks the .native or .web twin; naming one by its suffix skips the other platform.
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '\\.(web|native|android|ios)$', message: 'Import the plain path.' }] },
+      ],
+    },
   },
 ]);
