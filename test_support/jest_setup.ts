@@ -1,3 +1,5 @@
 // Shared by every jest project. Tests that need a real network restore it with
 // `useRealFetch()` from `test_support/real_fetch`.
-export {};
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
