@@ -37,7 +37,7 @@ export class HttpClient {
   private readonly axios: AxiosInstance;
 
   private constructor() {
-    // The body is read as text and unwrapped by the hooks, so no reply is parsed twice or half-way.
+    // Replies stay text: the hooks parse them and need the source to read "code" as it was written.
     this.axios = create({ responseType: 'text' });
     // Synchronous, so that a request carries the token of the moment it was started.
     this.axios.interceptors.request.use((config) => this.addTokenAndTime(config), null, {

@@ -6,7 +6,7 @@ import { GetFeedbackQrcodeResponse } from '../../models/get_feedback_qrcode_resp
 import { GetHomeInfoResponse } from '../../models/get_home_info_response';
 import { GetSpeakListResponse } from '../../models/get_speak_list_response';
 import { GetTaskListResponse } from '../../models/get_task_list_response';
-import { asObject } from '../../models/json_read';
+import { asObject, member } from '../../models/json_read';
 import { TaskResponse } from '../../models/task_response';
 import { TaskSubmitResponse } from '../../models/task_submit_response';
 import { UserLoginResponse } from '../../models/user_login_response';
@@ -36,7 +36,7 @@ export class ReplyFormatError extends Error {
 function userOf(payload: unknown): UserResponse {
   const object = asObject(payload);
   if (object === undefined) throw new ReplyFormatError();
-  return UserResponse.fromJson(object.user);
+  return UserResponse.fromJson(member(object, 'user'));
 }
 
 /** One operation per endpoint: builds the request, sends it and reads the payload into its record. */
