@@ -1,0 +1,349 @@
+import { Bloc } from '../../../../foundation_kit/bloc/bloc';
+import {
+  NetworkError,
+  TRANSPORT_FAILURE_CODE,
+} from '../../../../data/datasources/remote/network_error';
+import { checkContent, transformXml } from '../../../../data/markup/task_markup';
+import type { TaskResponse } from '../../../../data/models/task_response';
+import type { TaskSubmitResponse } from '../../../../data/models/task_submit_response';
+import type { UserResponse } from '../../../../data/models/user_response';
+import { AdRepository } from '../../../../data/repositories/ad_repository';
+import {
+  UserRepository,
+  UserStatusChangeEvent,
+  type PublicApi,
+  type UserRepositoryApi,
+} from '../../../../data/repositories/user_repository';
+import { BlocDelays } from './bloc_delays';
+import {
+  HomeAdFinished,
+  HomeAdTaped,
+  HomeAuditionSubmited,
+  HomeAuditionTaped,
+  HomeBgmUpated,
+  HomeCaptchaInputCompleted,
+  HomePageEvent,
+  HomeSpeakUpated,
+  HomeSubmitCheckCanceled,
+  HomeSubmitChecked,
+  HomeSubmitCheckFinished,
+  HomeSubmitCheckStarted,
+  HomeSubmitTaped,
+  HomeTextChanged,
+  HomeViewInited,
+  HomeVolumeUpated,
+  UserChanged,
+} from './home_page_event';
+import {
+  HomeAuditionStatus,
+  HomePageState,
+  HomePageStatus,
+  HomeSubmitStatus,
+} from './home_page_state';
+
+/** What the page needs of the advertising layer: points videos. */
+export type HomeAdRepository = Pick<PublicApi<AdRepository>, 'isCanShowCommom' | 'showCommomVideo'>;
+
+const SPEAK_TYPE_ZH = 1;
+const SPEAK_TYPE_EN = 2;
+const SPEAK_TYPE_OTHER = 3;
+
+const NO_RIGHTS_CODE = 40001;
+
+const TASK_FINISHED = 1;
+const TASK_FAILED = 2;
+
+const NO_VIDEO_MESSAGE = '视频正在加载中，请稍后再试';
+
+const ANNOUNCEMENT_MS = 1000;
+const MESSAGE_MS = 1000;
+const FAILED_REQUEST_MS = 2000;
+const POLL_INTERVAL_MS = 3000;
+
+/** The text shown for a caught failure. */
+function failureText(error: unknown): string {
+  return error instanceof NetworkError ? error.message : String(error);
+}
+
+function submitFailureStatus(error: NetworkError): HomeSubmitStatus {
+  if (error.code === NO_RIGHTS_CODE) return HomeSubmitStatus.qyFailure;
+  if (error.code === TRANSPORT_FAILURE_CODE) return HomeSubmitStatus.alertFailure;
+  return HomeSubmitStatus.failure;
+}
+
+/**
+ * The composition page: the script, speaker, voice settings and music of a
+ * synthesis; the page load; the preview; the submission with its captcha and
+ * the poll for the result; points videos.
+ */
+export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
+  readonly userRepository: UserRepositoryApi;
+  readonly adRepository: HomeAdRepository;
+  private checkTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly delays = new BlocDelays();
+
+  constructor(deps: { userRepository?: UserRepositoryApi; adRepository?: HomeAdRepository } = {}) {
+    super(new HomePageState());
+    this.userRepository = deps.userRepository ?? UserRepository._getInstance();
+    this.adRepository = deps.adRepository ?? AdRepository._getInstance();
+
+    this.on(UserChanged, (e) => this._onUserChanged(e));
+    this.on(HomeViewInited, () => this._onHomeViewInited());
+    this.on(HomeBgmUpated, (e) => this._onHomeBgmUpated(e));
+    this.on(HomeVolumeUpated, (e) => this._onHomeVolumeUpated(e));
+    this.on(HomeSpeakUpated, (e) => this._onHomeSpeakUpated(e));
+    this.on(HomeTextChanged, (e) => this._onHomeTextChanged(e));
+    this.on(HomeSubmitTaped, () => this._onHomeSubmitTaped());
+    this.on(HomeAuditionTaped, () => this._onHomeAuditionTaped());
+    this.on(HomeAuditionSubmited, () => this._onHomeAuditionSubmited());
+    this.on(HomeCaptchaInputCompleted, (e) => this._onHomeCaptchaInputCompleted(e));
+    this.on(HomeSubmitCheckStarted, () => this._onHomeSubmitCheckStarted());
+    this.on(HomeSubmitCheckCanceled, () => this._onHomeSubmitCheckCanceled());
+    this.on(HomeAdTaped, () => this._onHomeAdTaped());
+    this.on(HomeAdFinished, (e) => this._onHomeAdFinished(e));
+    this.on(HomeSubmitChecked, () => this._onHomeSubmitChecked());
+    this.on(HomeSubmitCheckFinished, (e) => this._onHomeSubmitCheckFinished(e));
+
+    this.track(
+      this.userRepository.eventBus.on(UserStatusChangeEvent, (event) =>
+        this.add(new UserChanged(event.user)),
+      ),
+    );
+    this.onClose(() => {
+      this.stopCheckTimer();
+      this.delays.cancelAll();
+    });
+  }
+
+  /** The task XML of the current script, speaker, voice settings and music. */
+  transformXml(): string {
+    const { text, defaultSpeak, volumeStatus, defaultBgm, bgmVolume } = this.state;
+    return transformXml({ text, defaultSpeak, volumeStatus, defaultBgm, bgmVolume });
+  }
+
+  /** The first content rule the current script breaks, or null when it may be sent. */
+  private _checkContent(): string | null {
+    return checkContent(this.state.text, this.state.defaultSpeak);
+  }
+
+  private _onUserChanged(event: UserChanged): void {
+    this.emit(this.state.copyWith({ user: event.user }));
+  }
+
+  private async _onHomeViewInited(): Promise<void> {
+    this.emit(this.state.copyWith({ status: HomePageStatus.loading }));
+    const repository = this.userRepository;
+    let loaded;
+    try {
+      loaded = await Promise.all([
+        repository.homeGetInfo(),
+        repository.speakGetList(SPEAK_TYPE_ZH),
+        repository.speakGetList(SPEAK_TYPE_EN),
+        repository.speakGetList(SPEAK_TYPE_OTHER),
+        repository.bgmGetList(),
+      ]);
+    } catch (error) {
+      this.emit(this.state.copyWith({ status: HomePageStatus.failure, error: failureText(error) }));
+      return;
+    }
+    const [info, zh, en, other, music] = loaded;
+    const announcement = info.hasNewVersion && info.newVersionInfo ? info.newVersionInfo : null;
+    this.emit(
+      this.state.copyWith({
+        status: HomePageStatus.success,
+        isRev: info.inReview,
+        newVersionInfo: announcement,
+        defaultSpeak: info.defaultSpeak,
+        zhSepakList: zh,
+        enSepakList: en,
+        otherSepakList: other,
+        bgmAduio: music,
+        user: repository.user ?? null,
+      }),
+    );
+    await this.delays.wait(ANNOUNCEMENT_MS);
+    this.emit(this.state.copyWith({ status: HomePageStatus.success, newVersionInfo: null }));
+  }
+
+  private _onHomeBgmUpated(event: HomeBgmUpated): void {
+    this.emit(this.state.copyWith({ defaultBgm: event.background, bgmVolume: event.volume }));
+  }
+
+  private _onHomeVolumeUpated(event: HomeVolumeUpated): void {
+    this.emit(this.state.copyWith({ volumeStatus: event.volumeStatus }));
+  }
+
+  private _onHomeSpeakUpated(event: HomeSpeakUpated): void {
+    this.emit(this.state.copyWith({ defaultSpeak: event.speak }));
+  }
+
+  private _onHomeTextChanged(event: HomeTextChanged): void {
+    this.emit(this.state.copyWith({ text: event.text }));
+  }
+
+  private async _onHomeAuditionTaped(): Promise<void> {
+    const message = this._checkContent();
+    if (message !== null) {
+      this.emit(
+        this.state.copyWith({ auditionStatus: HomeAuditionStatus.failure, error: message }),
+      );
+      await this.delays.wait(MESSAGE_MS);
+      this.emit(this.state.copyWith({ auditionStatus: HomeAuditionStatus.idle, error: null }));
+      return;
+    }
+    this.emit(this.state.copyWith({ auditionStatus: HomeAuditionStatus.captcha, audioUrl: null }));
+    this.emit(this.state.copyWith({ auditionStatus: HomeAuditionStatus.idle, audioUrl: null }));
+  }
+
+  private async _onHomeAuditionSubmited(): Promise<void> {
+    this.emit(this.state.copyWith({ auditionStatus: HomeAuditionStatus.ing, error: null }));
+    let reply: TaskSubmitResponse;
+    try {
+      reply = await this.userRepository.taskAudition(this.transformXml());
+    } catch (error) {
+      this.emit(
+        this.state.copyWith({
+          auditionStatus: HomeAuditionStatus.failure,
+          error: failureText(error),
+        }),
+      );
+      await this.delays.wait(FAILED_REQUEST_MS);
+      // The message stays until the next preview clears it.
+      this.emit(this.state.copyWith({ auditionStatus: HomeAuditionStatus.idle }));
+      return;
+    }
+    this.emit(
+      this.state.copyWith({
+        auditionStatus: HomeAuditionStatus.success,
+        // A reply without an address leaves no player to show.
+        audioUrl: reply.audioUrl === '' ? null : reply.audioUrl,
+      }),
+    );
+    this.emit(this.state.copyWith({ auditionStatus: HomeAuditionStatus.idle }));
+  }
+
+  private async _onHomeSubmitTaped(): Promise<void> {
+    const message = this._checkContent();
+    if (message !== null) {
+      this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.failure, error: message }));
+      await this.delays.wait(MESSAGE_MS);
+      this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.idle, error: null }));
+      return;
+    }
+    this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.captcha }));
+    this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.idle }));
+  }
+
+  private async _onHomeCaptchaInputCompleted(event: HomeCaptchaInputCompleted): Promise<void> {
+    this.emit(
+      this.state.copyWith({ submitStatus: HomeSubmitStatus.ing, taskSubmit: null, audioUrl: null }),
+    );
+    let reply: TaskSubmitResponse;
+    try {
+      const xml = this.transformXml();
+      reply = await this.userRepository.taskSubmit(event.type, event.uuid, event.answer, xml);
+    } catch (error) {
+      // A script that cannot be converted was never sent: no message, only the return to idle.
+      if (error instanceof NetworkError) {
+        this.emit(
+          this.state.copyWith({ submitStatus: submitFailureStatus(error), error: error.message }),
+        );
+      }
+      await this.delays.wait(FAILED_REQUEST_MS);
+      this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.idle, error: null }));
+      return;
+    }
+    this.emit(
+      this.state.copyWith({
+        submitStatus: HomeSubmitStatus.success,
+        taskSubmit: reply,
+        user: this.currentUser(reply.user),
+      }),
+    );
+    this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.idle }));
+  }
+
+  private _onHomeSubmitCheckStarted(): void {
+    this.stopCheckTimer();
+    this.checkTimer = setInterval(() => this.add(new HomeSubmitChecked()), POLL_INTERVAL_MS);
+  }
+
+  private async _onHomeSubmitChecked(): Promise<void> {
+    const poll = this.checkTimer;
+    const taskId = this.state.taskSubmit?.taskId ?? '';
+    let task: TaskResponse;
+    try {
+      task = await this.userRepository.taskGetDetail(taskId);
+    } catch {
+      return;
+    }
+    // A reply that arrives after its poll was stopped or replaced says nothing about the current task.
+    if (this.checkTimer !== poll) return;
+    if (task.state === TASK_FINISHED) this.add(new HomeSubmitCheckFinished(true));
+    else if (task.state === TASK_FAILED) this.add(new HomeSubmitCheckFinished(false));
+  }
+
+  private _onHomeSubmitCheckFinished(event: HomeSubmitCheckFinished): void {
+    this.stopCheckTimer();
+    this.emit(
+      this.state.copyWith({
+        submitStatus: event.success
+          ? HomeSubmitStatus.tranformSuccess
+          : HomeSubmitStatus.tranformFailure,
+      }),
+    );
+  }
+
+  private _onHomeSubmitCheckCanceled(): void {
+    this.stopCheckTimer();
+  }
+
+  private async _onHomeAdTaped(): Promise<void> {
+    let shown = false;
+    try {
+      if (await this.adRepository.isCanShowCommom()) {
+        shown = await this.adRepository.showCommomVideo((revenue) => this.creditRevenue(revenue));
+      }
+    } catch {
+      shown = false;
+    }
+    if (shown) return;
+    this.emit(
+      this.state.copyWith({ submitStatus: HomeSubmitStatus.failure, error: NO_VIDEO_MESSAGE }),
+    );
+    await this.delays.wait(FAILED_REQUEST_MS);
+    this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.idle, error: null }));
+  }
+
+  /** Runs when a points video closes, possibly long after the tap that showed it. */
+  private async creditRevenue(revenue: number): Promise<void> {
+    let user: UserResponse;
+    try {
+      user = await this.userRepository.pointSubmit(revenue);
+    } catch {
+      return;
+    }
+    this.add(new HomeAdFinished(this.currentUser(user), this.userRepository.pointDelta));
+  }
+
+  /**
+   * The user after a reply that carried a partial user: the repository has already merged
+   * it into the whole record (and announced that), so the partial one must not replace it.
+   */
+  private currentUser(replied: UserResponse): UserResponse {
+    return this.userRepository.user ?? replied;
+  }
+
+  private async _onHomeAdFinished(event: HomeAdFinished): Promise<void> {
+    if (event.point <= 0) return;
+    this.emit(this.state.copyWith({ user: event.user, point: event.point }));
+    await this.delays.wait(ANNOUNCEMENT_MS);
+    this.emit(this.state.copyWith({ point: null }));
+  }
+
+  private stopCheckTimer(): void {
+    if (this.checkTimer === null) return;
+    clearInterval(this.checkTimer);
+    this.checkTimer = null;
+  }
+}

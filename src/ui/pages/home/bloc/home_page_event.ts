@@ -1,0 +1,91 @@
+import type { AudioResponse } from '../../../../data/models/audio_response';
+import type { SpeakResponse } from '../../../../data/models/speak_response';
+import type { UserResponse } from '../../../../data/models/user_response';
+import type { VolumeStatus } from '../../../../data/models/volume_status';
+
+export abstract class HomePageEvent {}
+
+/** The user repository announced a new current user; none after a logout. */
+export class UserChanged extends HomePageEvent {
+  constructor(readonly user: UserResponse | null) {
+    super();
+  }
+}
+
+/** The view was created, or the retry button was tapped. */
+export class HomeViewInited extends HomePageEvent {}
+
+/** Background music chosen (none: removed) and its volume. */
+export class HomeBgmUpated extends HomePageEvent {
+  constructor(
+    readonly background: AudioResponse | null,
+    readonly volume: number,
+  ) {
+    super();
+  }
+}
+
+export class HomeVolumeUpated extends HomePageEvent {
+  constructor(readonly volumeStatus: VolumeStatus) {
+    super();
+  }
+}
+
+export class HomeSpeakUpated extends HomePageEvent {
+  constructor(readonly speak: SpeakResponse) {
+    super();
+  }
+}
+
+export class HomeTextChanged extends HomePageEvent {
+  constructor(readonly text: string) {
+    super();
+  }
+}
+
+export class HomeSubmitTaped extends HomePageEvent {}
+
+export class HomeAuditionTaped extends HomePageEvent {}
+
+/** The preview dialog opened: send the preview. */
+export class HomeAuditionSubmited extends HomePageEvent {}
+
+/** The captcha dialog's answer and the chosen output format ("wav" or "mp3"). */
+export class HomeCaptchaInputCompleted extends HomePageEvent {
+  constructor(
+    readonly uuid: string,
+    readonly answer: string,
+    readonly type: string,
+  ) {
+    super();
+  }
+}
+
+/** The submit dialog opened: start polling the task. */
+export class HomeSubmitCheckStarted extends HomePageEvent {}
+
+/** The submit dialog saw the task finish: stop polling. */
+export class HomeSubmitCheckCanceled extends HomePageEvent {}
+
+/** Watch an advertising video for points. */
+export class HomeAdTaped extends HomePageEvent {}
+
+/** Points were credited for a watched video. */
+export class HomeAdFinished extends HomePageEvent {
+  constructor(
+    readonly user: UserResponse,
+    readonly point: number,
+  ) {
+    super();
+  }
+}
+
+/** One tick of the poll timer. */
+export class HomeSubmitChecked extends HomePageEvent {}
+
+/** The polled task finished, well or badly. */
+export class HomeSubmitCheckFinished extends HomePageEvent {
+  constructor(readonly success: boolean) {
+    super();
+  }
+}
