@@ -1,0 +1,68 @@
+import type { FastifyRequest } from 'fastify';
+import type { AccountState, AccountStore } from './accounts/account_store.js';
+import type { LoginGuard } from './accounts/login_guard.js';
+import type { SessionStore } from './accounts/session_store.js';
+import type { SmsCodes } from './accounts/sms_codes.js';
+import type { CaptchaStore } from './captcha/captcha_store.js';
+import type { Catalogue } from './catalogue/catalogue.js';
+import type { Db } from './db/database.js';
+import type { FileStore } from './files/file_store.js';
+import { ApiError, ErrorCode } from './http/envelope.js';
+import type { FaultTable } from './http/faults.js';
+import { queryToken } from './http/fields.js';
+import type { ServerOptions } from './server_options.js';
+import type { TaskQueue } from './tasks/task_queue.js';
+import type { TaskStore } from './tasks/task_store.js';
+import type { Limiter } from './util/limiter.js';
+
+/** Everything the routes share. */
+export type ServerContext = {
+  options: ServerOptions;
+  now: () => number;
+  log: (message: string) => void;
+  db: Db;
+  accounts: AccountStore;
+  sessions: SessionStore;
+  sms: SmsCodes;
+  captchas: CaptchaStore;
+  loginGuard: LoginGuard;
+  tasks: TaskStore;
+  queue: TaskQueue;
+  auditions: Limiter;
+  files: FileStore;
+  catalogue: Catalogue;
+  faults: FaultTable;
+};
+
+const HOST = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
+
+/** The origin for URLs in a reply: the configured one, or the one the client used to reach us. */
+export function originOf(context: ServerContext, request: FastifyRequest): string {
+  if (context.options.publicOrigin) return context.options.publicOrigin.replace(/\/+$/, '');
+  const host = HOST.test(request.host) ? request.host : 'localhost';
+  return `${request.protocol}://${host}`;
+}
+
+export function fileUrlFor(context: ServerContext, request: FastifyRequest): (relative: string) => string {
+  const origin = originOf(context, request);
+  return (relative) => `${origin}/files/${relative}`;
+}
+
+/** The logged-in account of a request; refuses requests without a valid token. */
+export function requireAccount(context: ServerContext, request: FastifyRequest): AccountState {
+  const token = queryToken(request.query);
+  const accountId = token === null ? null : context.sessions.accountOf(token);
+  const account = accountId === null ? undefined : context.accounts.findById(accountId);
+  if (!account) throw new ApiError(ErrorCode.notLoggedIn, '请先登录');
+  return context.accounts.state(account.id);
+}
+
+export const MOBILE = /^1\d{10}$/;
+
+export function checkMobile(mobile: string): void {
+  if (!MOBILE.test(mobile)) throw new ApiError(ErrorCode.badRequest, '请输入11位手机号');
+}
+
+export function checkNewPassword(password: string): void {
+  if (password.length < 6 || password.length > 64) throw new ApiError(ErrorCode.badRequest, '请输入6到64位的密码');
+}

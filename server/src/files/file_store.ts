@@ -1,0 +1,68 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+
+export type FileFolder = 'tasks' | 'auditions' | 'samples' | 'music' | 'portraits' | 'contacts';
+
+const SERVED_PATH = /^(tasks|auditions|samples|music|portraits|contacts)\/[A-Za-z0-9_-]{1,80}\.(mp3|wav|svg)$/;
+
+type Producer = () => Promise<Uint8Array | string> | Uint8Array | string;
+
+/**
+ * The files served under "/files/": synthesized audio, and catalogue files that are made
+ * on first request (or ahead of time) and then kept on disk.
+ */
+export class FileStore {
+  private readonly producers = new Map<string, Producer>();
+  private readonly pending = new Map<string, Promise<void>>();
+
+  constructor(readonly root: string) {}
+
+  /** Whether a relative path names a file this store may serve; nothing else ever reaches the disk. */
+  static isServedPath(relative: string): boolean {
+    return SERVED_PATH.test(relative);
+  }
+
+  absolute(relative: string): string {
+    return join(this.root, relative);
+  }
+
+  /** Declares how a catalogue file is made when it is first needed. */
+  provide(relative: string, producer: Producer): void {
+    this.producers.set(relative, producer);
+  }
+
+  /** Makes sure the file exists, making a catalogue file when needed; false when there is no such file. */
+  async ensure(relative: string): Promise<boolean> {
+    if (!FileStore.isServedPath(relative)) return false;
+    if (existsSync(this.absolute(relative))) return true;
+    const producer = this.producers.get(relative);
+    if (!producer) return false;
+    let making = this.pending.get(relative);
+    if (!making) {
+      making = (async () => this.write(relative, await producer()))().finally(() => this.pending.delete(relative));
+      this.pending.set(relative, making);
+    }
+    await making;
+    return true;
+  }
+
+  /** Writes a file whole: readers never see a half-written file. */
+  async write(relative: string, content: Uint8Array | string): Promise<void> {
+    const target = this.absolute(relative);
+    await mkdir(dirname(target), { recursive: true });
+    const temporary = `${target}.${randomBytes(6).toString('hex')}.tmp`;
+    await writeFile(temporary, content);
+    await rename(temporary, target);
+  }
+
+  async remove(relative: string): Promise<void> {
+    await rm(this.absolute(relative), { force: true });
+  }
+
+  /** Waits for catalogue files still being made. */
+  async settle(): Promise<void> {
+    await Promise.allSettled([...this.pending.values()]);
+  }
+}

@@ -1,0 +1,66 @@
+import { stat } from 'node:fs/promises';
+import { join, normalize, sep } from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServerContext } from '../context.js';
+import { FileStore } from '../files/file_store.js';
+import { apiPathOf } from '../http/faults.js';
+import { failure } from '../http/envelope.js';
+
+const CAPTCHA_PICTURE = /^captcha\/([0-9a-f-]{36})\.svg$/;
+const RESERVED = /^\/(?:proxy|test|files|__test)(?:\/|$)/;
+
+const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+
+/** A path inside the web folder for a request path, or null when it would leave the folder. */
+function webFileOf(webDir: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const relative = normalize(decoded).replace(/^([/\\])+/, '');
+  const absolute = join(webDir, relative);
+  return absolute === webDir || absolute.startsWith(webDir + sep) ? relative : null;
+}
+
+async function isFile(path: string): Promise<boolean> {
+  return stat(path).then((s) => s.isFile(), () => false);
+}
+
+/** The files under "/files/" and the web app at "/" (unknown pages get the app's index page). */
+export function registerFileRoutes(app: FastifyInstance, context: ServerContext, webDir: string | null): void {
+  app.get('/files/*', async (request, reply) => {
+    const relative = (request.params as { '*': string })['*'];
+    const captcha = CAPTCHA_PICTURE.exec(relative);
+    if (captcha) {
+      const svg = context.captchas.picture(captcha[1]!);
+      if (svg === null) return notFound(reply);
+      return reply.header('cache-control', 'no-store').type('image/svg+xml').send(svg);
+    }
+    if (!FileStore.isServedPath(relative)) return notFound(reply);
+    let exists: boolean;
+    try {
+      exists = await context.files.ensure(relative);
+    } catch (error) {
+      context.log(`Could not make ${relative}: ${String(error)}`);
+      return reply.code(503).type('text/plain; charset=utf-8').send('Not available yet');
+    }
+    if (!exists) return notFound(reply);
+    return reply.sendFile(relative, context.files.root, { cacheControl: false });
+  });
+
+  app.get('/*', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    if (apiPathOf(path) !== null) return reply.code(404).send(failure(404, '接口不存在'));
+    if (RESERVED.test(path)) return notFound(reply);
+    if (webDir === null) return reply.code(404).type('text/plain; charset=utf-8').send('The web app has not been built.');
+    const relative = webFileOf(webDir, path);
+    if (relative !== null && relative !== '' && (await isFile(join(webDir, relative)))) {
+      return reply.sendFile(relative, webDir);
+    }
+    if (!(await isFile(join(webDir, 'index.html')))) return notFound(reply);
+    return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
+  });
+}

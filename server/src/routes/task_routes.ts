@@ -1,0 +1,130 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { userRecord } from '../accounts/user_record.js';
+import type { Speaker } from '../catalogue/speakers.js';
+import { fileUrlFor, requireAccount, type ServerContext } from '../context.js';
+import { ApiError, ErrorCode, badRequest, success } from '../http/envelope.js';
+import { bodyFields, queryFields, queryInteger, requiredInteger, requiredText, type Fields } from '../http/fields.js';
+import { ScriptError, countCharacters, parseTaskXml, type TaskScript } from '../synth/index.js';
+import { synthesizeAudition } from '../tasks/speech.js';
+import { taskRecord, waitMinutes } from '../tasks/task_record.js';
+import { decodeTaskText, taskTitle } from '../tasks/task_text.js';
+
+const MAX_PAGE = 50;
+const DEFAULT_CONCURRENCY = 2;
+
+type ReadScript = { xml: string; script: TaskScript; speaker: Speaker; characters: number };
+
+/** The task XML of a request, checked to name a known speaker and hold something to say. */
+function readScript(context: ServerContext, body: Fields): ReadScript {
+  const xml = decodeTaskText(requiredText(body, 'taskText'));
+  let script: TaskScript;
+  try {
+    script = parseTaskXml(xml);
+  } catch (error) {
+    if (error instanceof ScriptError) throw badRequest(error.message);
+    throw error;
+  }
+  const speaker = context.catalogue.speaker(script.voice.code);
+  if (!speaker) throw badRequest('发音人不存在，请重新选择发音人');
+  const characters = countCharacters(script);
+  if (characters === 0) throw badRequest('请输入内容');
+  return { xml, script, speaker, characters };
+}
+
+function scriptTexts(script: TaskScript): string[] {
+  return script.paragraphs.flatMap((paragraph) => paragraph.flatMap((piece) => (piece.kind === 'text' ? [piece.text] : [])));
+}
+
+export function registerTaskRoutes(app: FastifyInstance, context: ServerContext): void {
+  const concurrency = context.options.synthConcurrency ?? DEFAULT_CONCURRENCY;
+  const record = (request: FastifyRequest) => {
+    const fileUrl = fileUrlFor(context, request);
+    const now = context.now();
+    return (task: Parameters<typeof taskRecord>[0]) =>
+      taskRecord(task, { now, ahead: context.queue.ahead(task.id), concurrency, fileUrl });
+  };
+
+  app.post('/task/Audition', async (request) => {
+    const account = requireAccount(context, request);
+    const body = bodyFields(request.body);
+    requiredInteger(body, 'source');
+    const { script } = readScript(context, body);
+    let relative: string;
+    try {
+      relative = await synthesizeAudition(context, script);
+    } catch (error) {
+      if (error instanceof ScriptError) throw badRequest(error.message);
+      context.log(`Audition failed: ${String(error)}`);
+      throw new ApiError(ErrorCode.internal, '试听合成失败，请稍后重试');
+    }
+    return success({
+      taskId: '',
+      audioUrl: fileUrlFor(context, request)(relative),
+      user: userRecord(context.accounts.state(account.row.id)),
+      waitTaskNum: 0,
+      waitMinutes: 0,
+    });
+  });
+
+  app.post('/task/Submit', async (request) => {
+    const account = requireAccount(context, request);
+    const body = bodyFields(request.body);
+    const source = requiredInteger(body, 'source');
+    const captchaUuid = requiredText(body, 'captchaUuid');
+    const captchaValue = requiredText(body, 'captchaValue');
+    const audioType = requiredText(body, 'audioType');
+    requiredText(body, 'taskText');
+    if (audioType !== 'mp3' && audioType !== 'wav') throw badRequest('参数错误：audioType');
+    context.captchas.consume(captchaUuid, captchaValue);
+    const { xml, script, speaker, characters } = readScript(context, body);
+    if (speaker.isGold && account.rights.rightsGoldSpeaker !== 1) {
+      throw new ApiError(ErrorCode.rights, '金牌发音人需要开通金牌主播权益（累积积分达到10000即可开通）');
+    }
+    const taskId = randomBytes(12).toString('hex');
+    context.db.transaction(() => {
+      const charge = context.accounts.chargeTask(account.row.id, characters);
+      context.tasks.insert({
+        id: taskId,
+        account_id: account.row.id,
+        title: taskTitle(scriptTexts(script)),
+        detail: xml,
+        audio_type: audioType,
+        source,
+        char_count: characters,
+        charged_give: charge.give,
+        charged_exchange: charge.exchange,
+        submit_time: context.now(),
+      });
+    })();
+    context.queue.enqueue(taskId);
+    const ahead = context.queue.ahead(taskId);
+    return success({
+      taskId,
+      audioUrl: '',
+      user: userRecord(context.accounts.state(account.row.id)),
+      waitTaskNum: ahead,
+      waitMinutes: waitMinutes(ahead, concurrency),
+    });
+  });
+
+  app.get('/task/GetList', async (request) => {
+    const account = requireAccount(context, request);
+    const query = queryFields(request.query);
+    queryInteger(query, 'source');
+    const offset = queryInteger(query, 'pageOffset');
+    const limit = queryInteger(query, 'pageLimit', { min: 1, max: MAX_PAGE });
+    const toRecord = record(request);
+    const list = context.tasks.page(account.row.id, offset, limit).map(toRecord);
+    return success({ data: { list, total: context.tasks.count(account.row.id) } });
+  });
+
+  app.get('/task/GetDetail', async (request) => {
+    const account = requireAccount(context, request);
+    const taskId = requiredText(queryFields(request.query), 'taskId').trim();
+    if (taskId === '') throw badRequest('参数错误：taskId');
+    const task = context.tasks.find(taskId);
+    if (!task || task.account_id !== account.row.id) throw new ApiError(ErrorCode.notFound, '作品不存在');
+    return success(record(request)(task));
+  });
+}

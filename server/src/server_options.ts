@@ -1,0 +1,29 @@
+export type ServerOptions = {
+  /** Folder of the database and the served files. */
+  dataDir: string;
+  /** The 16-character key of the sealed "info" values, shared with the app build. */
+  sealKey: string;
+  /** Adds the "/__test/" routes. */
+  testHooks: boolean;
+  /** Folder of the exported web app served at "/". */
+  webDir?: string;
+  adminMobile: string;
+  /** The administrator's password; set on the account at every start when given. */
+  adminPassword?: string;
+  inReview?: boolean;
+  /** Builds older than this get a new-version notice. */
+  minBuild?: number;
+  newVersionUrl?: string;
+  /** Origin for the URLs in replies; otherwise taken from each request's Host header. */
+  publicOrigin?: string;
+  /** Wait before each queued synthesis starts. */
+  synthDelayMs?: number;
+  /** Syntheses that run at the same time. */
+  synthConcurrency?: number;
+  /** Makes the speaker samples and other catalogue files in the background right after start. */
+  prepareCatalogue?: boolean;
+  /** Where service messages go (the SMS codes among them). */
+  log?: (message: string) => void;
+  /** The clock, in milliseconds since the epoch. */
+  now?: () => number;
+};

@@ -1,0 +1,58 @@
+import { randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import type { ServerContext } from '../context.js';
+import { DAY_MS } from '../accounts/quota_rules.js';
+import { ScriptError, parseTaskXml, synthesize, truncateScript, type TaskScript } from '../synth/index.js';
+import { TaskState, audioFileOf } from './task_store.js';
+
+/** How long a finished task's audio is kept. */
+export const AUDIO_LIFETIME_MS = DAY_MS;
+/** Characters of a script that a preview speaks. */
+export const AUDITION_CHARS = 50;
+
+const FAILED = '合成失败，请稍后重试';
+
+function engineOptions(context: ServerContext, format: 'mp3' | 'wav') {
+  return {
+    format,
+    resolveVoice: (code: string) => context.catalogue.speaker(code)?.voice ?? null,
+    loadMusic: async (url: string): Promise<Uint8Array | null> => {
+      const relative = context.catalogue.musicFileOf(url);
+      if (relative === null || !(await context.files.ensure(relative))) return null;
+      return readFile(context.files.absolute(relative));
+    },
+  };
+}
+
+/** Synthesizes one queued task and records how it ended; a failed task gets its quota back. */
+export async function runTask(context: ServerContext, taskId: string): Promise<void> {
+  const task = context.tasks.find(taskId);
+  if (!task || task.state !== TaskState.waiting) return;
+  try {
+    const result = await synthesize(parseTaskXml(task.detail), engineOptions(context, task.audio_type));
+    await context.files.write(audioFileOf(task), result.audio);
+    if (!context.tasks.complete(taskId, context.now(), AUDIO_LIFETIME_MS)) await context.files.remove(audioFileOf(task));
+  } catch (error) {
+    const message = error instanceof ScriptError ? error.message : FAILED;
+    if (!(error instanceof ScriptError)) context.log(`Task ${taskId} failed: ${String(error)}`);
+    failTask(context, taskId, message);
+  }
+}
+
+/** Ends a waiting task as failed and gives its quota back. */
+export function failTask(context: ServerContext, taskId: string, message: string): boolean {
+  const task = context.tasks.find(taskId);
+  if (!task || !context.tasks.fail(taskId, message, context.now())) return false;
+  context.accounts.refundTask(task.account_id, { give: task.charged_give, exchange: task.charged_exchange });
+  return true;
+}
+
+/** Speaks the first characters of a script and keeps the audio for a while; returns its file. */
+export async function synthesizeAudition(context: ServerContext, script: TaskScript): Promise<string> {
+  const result = await context.auditions.run(() =>
+    synthesize(truncateScript(script, AUDITION_CHARS), engineOptions(context, 'mp3')),
+  );
+  const relative = `auditions/${randomBytes(12).toString('hex')}.mp3`;
+  await context.files.write(relative, result.audio);
+  return relative;
+}
