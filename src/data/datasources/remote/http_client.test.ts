@@ -1,19 +1,10 @@
 import * as fc from 'fast-check';
 
-// Not a React hook, whatever its name says.
-import { useRealFetch as restoreRealFetch } from '../../../../test_support/real_fetch';
+import { restoreRealFetch } from '../../../../test_support/real_fetch';
 import { HttpClient, NetworkError } from './http_client';
 import { RecordingServer, type Reply } from './recording_server';
 
 const DEFAULT = '网络异常，请重试～';
-
-// React Native's jest setup replaces `performance` with `{ now }`, and undici's fetch
-// reports resource timing through the `performance.markResourceTiming` it finds when
-// it loads; without one, every empty or failed reply throws inside undici.
-jest.mock('undici', () => {
-  Object.assign(performance, { markResourceTiming: () => undefined });
-  return jest.requireActual('undici');
-});
 
 restoreRealFetch();
 

@@ -1,7 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
 
-// Not a React hook, whatever its name says.
-import { useRealFetch as restoreRealFetch } from '../../../../test_support/real_fetch';
+import { restoreRealFetch } from '../../../../test_support/real_fetch';
 import { App } from '../../../foundation_kit/app/app';
 import { RunEnv } from '../../../foundation_kit/app/run_env';
 import { settings } from '../../../foundation_kit/app/settings';
