@@ -27,9 +27,18 @@ class Ping extends AppEvent {
   }
 }
 
-class CounterBloc extends Bloc<Increment | Rename, CounterState> {
+class Flash {
+  constructor(readonly label: string) {}
+}
+
+class CounterBloc extends Bloc<Increment | Rename | Flash, CounterState> {
   constructor(bus?: EventBus) {
     super(new CounterState(0, 'a'));
+    this.on(Flash, async (event) => {
+      this.emit(this.state.copyWith({ label: event.label }));
+      await this.delay(1000);
+      this.emit(this.state.copyWith({ label: 'idle' }));
+    });
     this.on(Increment, async (event) => {
       await event.wait;
       this.emit(this.state.copyWith({ count: this.state.count + 1 }));
@@ -86,6 +95,31 @@ describe('Bloc', () => {
     expect(bloc.state.count).toBe(0);
     bloc.add(new Rename('late'));
     expect(bloc.state.label).toBe('a');
+  });
+});
+
+describe('Bloc.delay', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('resumes the handler after the wait', async () => {
+    const bloc = new CounterBloc();
+    bloc.add(new Flash('shown'));
+    expect(bloc.state.label).toBe('shown');
+    await jest.advanceTimersByTimeAsync(999);
+    expect(bloc.state.label).toBe('shown');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(bloc.state.label).toBe('idle');
+  });
+
+  it('leaves no timer behind on close, and a closed bloc starts none', async () => {
+    const bloc = new CounterBloc();
+    bloc.add(new Flash('shown'));
+    expect(jest.getTimerCount()).toBe(1);
+    bloc.close();
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(bloc.state.label).toBe('shown');
   });
 });
 

@@ -22,6 +22,7 @@ export abstract class Bloc<Event extends object, State extends BlocState<State>>
   private readonly stateListeners = new Set<StateListener<State>>();
   private readonly subscriptions: Subscription[] = [];
   private readonly cleanups: (() => void)[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   protected constructor(initial: State) {
     this.current = initial;
@@ -76,6 +77,21 @@ export abstract class Bloc<Event extends object, State extends BlocState<State>>
     else this.subscriptions.push(subscription);
   }
 
+  /**
+   * Waits `ms` milliseconds. A wait still pending when the bloc closes never
+   * resumes its handler and leaves no timer behind; after close none starts.
+   */
+  protected delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.closed) return;
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+
   /** Registers work to undo on close (a timer, a listener). */
   protected onClose(cleanup: () => void): void {
     if (this.closed) cleanup();
@@ -87,6 +103,8 @@ export abstract class Bloc<Event extends object, State extends BlocState<State>>
     this.closed = true;
     for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
     for (const cleanup of this.cleanups.splice(0)) cleanup();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
     this.stateListeners.clear();
   }
 }

@@ -1,6 +1,5 @@
 import { Bloc } from '../../../foundation_kit/bloc/bloc';
 import { UserRepository, type UserRepositoryApi } from '../../../data/repositories/user_repository';
-import { BlocTimers } from './bloc_timers';
 import {
   CaptchaDialogRefreshTaped,
   CaptchaDialogTextChanged,
@@ -24,12 +23,10 @@ function checkFields(state: LoginState): string | null {
 /** The login dialog: typed fields, the captcha on show and the login request. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   private readonly userRepository: UserRepositoryApi;
-  private readonly timers = new BlocTimers();
 
   constructor(deps: { userRepository?: UserRepositoryApi } = {}) {
     super(new LoginState());
     this.userRepository = deps.userRepository ?? UserRepository._getInstance();
-    this.onClose(() => this.timers.cancelAll());
     this.on(LoginMobileChanged, (e) => this._onLoginMobileChanged(e));
     this.on(LoginPasswordChanged, (e) => this._onLoginPasswordChanged(e));
     this.on(CaptchaDialogRefreshTaped, () => this._onCaptchaDialogRefreshTaped());
@@ -85,7 +82,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   private async showFailure(message: string): Promise<void> {
     this.emit(this.state.copyWith({ status: LoginStatus.fail, error: message }));
-    await this.timers.delay(1000);
+    await this.delay(1000);
     this.emit(this.state.copyWith({ status: LoginStatus.idle, error: null }));
   }
 }

@@ -3,7 +3,6 @@ import {
   UserRepository,
   type UserRepositoryApi,
 } from '../../../../data/repositories/user_repository';
-import { BlocTimers } from '../../../widgets/bloc/bloc_timers';
 import {
   AdminPageMobileChanged,
   AdminPagePointChanged,
@@ -30,12 +29,10 @@ function parsePoints(text: string): number | null {
 /** Looks up an account and gives it points; only an administrator may give. */
 export class AdminPageBloc extends Bloc<AdminPageEvent, AdminPageState> {
   private readonly userRepository: UserRepositoryApi;
-  private readonly timers = new BlocTimers();
 
   constructor(deps: { userRepository?: UserRepositoryApi } = {}) {
     super(new AdminPageState());
     this.userRepository = deps.userRepository ?? UserRepository._getInstance();
-    this.onClose(() => this.timers.cancelAll());
     this.on(AdminPageMobileChanged, (e) => this._onAdminPageMobileChanged(e));
     this.on(AdminPagePointChanged, (e) => this._onAdminPagePointChanged(e));
     this.on(AdminPageQueryTapped, () => this._onAdminPageQueryTapped());
@@ -107,7 +104,7 @@ export class AdminPageBloc extends Bloc<AdminPageEvent, AdminPageState> {
   }
 
   private async afterOneSecond(patch: AdminPagePatch): Promise<void> {
-    await this.timers.delay(1000);
+    await this.delay(1000);
     this.emit(this.state.copyWith(patch));
   }
 }

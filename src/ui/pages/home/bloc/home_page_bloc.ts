@@ -14,7 +14,6 @@ import {
   type PublicApi,
   type UserRepositoryApi,
 } from '../../../../data/repositories/user_repository';
-import { BlocDelays } from './bloc_delays';
 import {
   HomeAdFinished,
   HomeAdTaped,
@@ -80,7 +79,6 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
   readonly userRepository: UserRepositoryApi;
   readonly adRepository: HomeAdRepository;
   private checkTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly delays = new BlocDelays();
 
   constructor(deps: { userRepository?: UserRepositoryApi; adRepository?: HomeAdRepository } = {}) {
     super(new HomePageState());
@@ -109,10 +107,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
         this.add(new UserChanged(event.user)),
       ),
     );
-    this.onClose(() => {
-      this.stopCheckTimer();
-      this.delays.cancelAll();
-    });
+    this.onClose(() => this.stopCheckTimer());
   }
 
   /** The task XML of the current script, speaker, voice settings and music. */
@@ -161,7 +156,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
         user: repository.user ?? null,
       }),
     );
-    await this.delays.wait(ANNOUNCEMENT_MS);
+    await this.delay(ANNOUNCEMENT_MS);
     this.emit(this.state.copyWith({ status: HomePageStatus.success, newVersionInfo: null }));
   }
 
@@ -187,7 +182,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
       this.emit(
         this.state.copyWith({ auditionStatus: HomeAuditionStatus.failure, error: message }),
       );
-      await this.delays.wait(MESSAGE_MS);
+      await this.delay(MESSAGE_MS);
       this.emit(this.state.copyWith({ auditionStatus: HomeAuditionStatus.idle, error: null }));
       return;
     }
@@ -207,7 +202,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
           error: failureText(error),
         }),
       );
-      await this.delays.wait(FAILED_REQUEST_MS);
+      await this.delay(FAILED_REQUEST_MS);
       // The message stays until the next preview clears it.
       this.emit(this.state.copyWith({ auditionStatus: HomeAuditionStatus.idle }));
       return;
@@ -226,7 +221,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
     const message = this._checkContent();
     if (message !== null) {
       this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.failure, error: message }));
-      await this.delays.wait(MESSAGE_MS);
+      await this.delay(MESSAGE_MS);
       this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.idle, error: null }));
       return;
     }
@@ -249,7 +244,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
           this.state.copyWith({ submitStatus: submitFailureStatus(error), error: error.message }),
         );
       }
-      await this.delays.wait(FAILED_REQUEST_MS);
+      await this.delay(FAILED_REQUEST_MS);
       this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.idle, error: null }));
       return;
     }
@@ -311,7 +306,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
     this.emit(
       this.state.copyWith({ submitStatus: HomeSubmitStatus.failure, error: NO_VIDEO_MESSAGE }),
     );
-    await this.delays.wait(FAILED_REQUEST_MS);
+    await this.delay(FAILED_REQUEST_MS);
     this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.idle, error: null }));
   }
 
@@ -337,7 +332,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
   private async _onHomeAdFinished(event: HomeAdFinished): Promise<void> {
     if (event.point <= 0) return;
     this.emit(this.state.copyWith({ user: event.user, point: event.point }));
-    await this.delays.wait(ANNOUNCEMENT_MS);
+    await this.delay(ANNOUNCEMENT_MS);
     this.emit(this.state.copyWith({ point: null }));
   }
 

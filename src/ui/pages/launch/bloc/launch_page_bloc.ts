@@ -5,7 +5,6 @@ import {
   type PublicApi,
   type UserRepositoryApi,
 } from '../../../../data/repositories/user_repository';
-import { BlocTimers } from '../../../widgets/bloc/bloc_timers';
 import { LaunchViewInitialled, type LaunchPageEvent } from './launch_page_event';
 import { LaunchPageState, LaunchStatus } from './launch_page_state';
 
@@ -22,7 +21,6 @@ const ignoreFailure = (): void => undefined;
 export class LaunchPageBloc extends Bloc<LaunchPageEvent, LaunchPageState> {
   private readonly userRepository: UserRepositoryApi;
   private readonly adRepository: PublicApi<AdRepository>;
-  private readonly timers = new BlocTimers();
 
   constructor(
     deps: { userRepository?: UserRepositoryApi; adRepository?: PublicApi<AdRepository> } = {},
@@ -30,13 +28,12 @@ export class LaunchPageBloc extends Bloc<LaunchPageEvent, LaunchPageState> {
     super(new LaunchPageState());
     this.userRepository = deps.userRepository ?? UserRepository._getInstance();
     this.adRepository = deps.adRepository ?? AdRepository._getInstance();
-    this.onClose(() => this.timers.cancelAll());
     this.on(LaunchViewInitialled, () => this._onLaunchViewInitialled());
   }
 
   private async _onLaunchViewInitialled(): Promise<void> {
     this.adRepository.initialize().catch(ignoreFailure);
-    await this.timers.delay(LAUNCH_PICTURE_TIME);
+    await this.delay(LAUNCH_PICTURE_TIME);
     await this.restoreSession();
     this.adRepository.showInterstitial().catch(ignoreFailure);
     this.emitSuccess();

@@ -6,7 +6,6 @@ import {
   type PublicApi,
   type UserRepositoryApi,
 } from '../../../../data/repositories/user_repository';
-import { BlocTimers } from '../../../widgets/bloc/bloc_timers';
 import {
   MinePagePointAdFinished,
   MinePagePointAdTaped,
@@ -28,7 +27,6 @@ const VIDEO_MESSAGE_TIME = 2000;
 export class MinePageBloc extends Bloc<MinePageEvent, MinePageState> {
   private readonly userRepository: UserRepositoryApi;
   private readonly adRepository: PublicApi<AdRepository>;
-  private readonly timers = new BlocTimers();
 
   constructor(
     deps: { userRepository?: UserRepositoryApi; adRepository?: PublicApi<AdRepository> } = {},
@@ -36,7 +34,6 @@ export class MinePageBloc extends Bloc<MinePageEvent, MinePageState> {
     super(new MinePageState());
     this.userRepository = deps.userRepository ?? UserRepository._getInstance();
     this.adRepository = deps.adRepository ?? AdRepository._getInstance();
-    this.onClose(() => this.timers.cancelAll());
     this.on(MinePageRefreshed, () => this._onMinePageRefreshed());
     this.on(MinePagePointExchageTextChanged, (e) => this._onMinePagePointExchageTextChanged(e));
     this.on(MinePagePointExchageTaped, () => this._onMinePagePointExchageTaped());
@@ -86,7 +83,7 @@ export class MinePageBloc extends Bloc<MinePageEvent, MinePageState> {
     } catch (error) {
       return this.showSubmitFailure(String(error), ONE_SECOND);
     }
-    await this.timers.delay(ONE_SECOND);
+    await this.delay(ONE_SECOND);
     this.emit(this.state.copyWith({ submitStatus: MinePageRefreshStatus.idle }));
   }
 
@@ -98,7 +95,7 @@ export class MinePageBloc extends Bloc<MinePageEvent, MinePageState> {
   private async _onMinePagePointAdFinished(event: MinePagePointAdFinished): Promise<void> {
     if (event.point <= 0) return;
     this.emit(this.state.copyWith({ user: event.user, point: event.point }));
-    await this.timers.delay(ONE_SECOND);
+    await this.delay(ONE_SECOND);
     this.emit(this.state.copyWith({ point: null }));
   }
 
@@ -128,7 +125,7 @@ export class MinePageBloc extends Bloc<MinePageEvent, MinePageState> {
 
   private async showSubmitFailure(message: string, shownFor: number): Promise<void> {
     this.emit(this.state.copyWith({ submitStatus: MinePageRefreshStatus.failure, error: message }));
-    await this.timers.delay(shownFor);
+    await this.delay(shownFor);
     this.emit(this.state.copyWith({ submitStatus: MinePageRefreshStatus.idle, error: null }));
   }
 }

@@ -4,7 +4,6 @@ import {
   UserRepository,
   type UserRepositoryApi,
 } from '../../../../../data/repositories/user_repository';
-import { BlocDelays } from '../../bloc/bloc_delays';
 import {
   CaptchaDialogEvent,
   CaptchaDialogRefreshTaped,
@@ -29,7 +28,6 @@ const MESSAGE_MS = 1000;
  */
 export class CaptchaDialogBloc extends Bloc<CaptchaDialogEvent, CaptchaDialogState> {
   readonly userRepository: UserRepositoryApi;
-  private readonly delays = new BlocDelays();
 
   constructor(deps: { userRepository?: UserRepositoryApi } = {}) {
     super(new CaptchaDialogState());
@@ -38,7 +36,6 @@ export class CaptchaDialogBloc extends Bloc<CaptchaDialogEvent, CaptchaDialogSta
     this.on(CaptchaDialogRefreshTaped, () => this._onCaptchaDialogRefreshTaped());
     this.on(CaptchaDialogTextChanged, (e) => this._onCaptchaDialogTextChanged(e));
     this.on(CaptchaDialogSubmitTaped, () => this._onCaptchaDialogSubmitTaped());
-    this.onClose(() => this.delays.cancelAll());
   }
 
   private async _onCaptchaDialogRefreshTaped(): Promise<void> {
@@ -83,7 +80,7 @@ export class CaptchaDialogBloc extends Bloc<CaptchaDialogEvent, CaptchaDialogSta
     if (answered && refrshStatus !== CaptchaDialogRefrshStatus.ing) {
       this.add(new CaptchaDialogRefreshTaped());
     }
-    await this.delays.wait(MESSAGE_MS);
+    await this.delay(MESSAGE_MS);
     this.emit(
       this.state.copyWith({ submitStatus: CaptchaDialogSubmitStatus.idle, submitError: null }),
     );
