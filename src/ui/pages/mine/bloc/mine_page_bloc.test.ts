@@ -174,6 +174,18 @@ describe('MinePageBloc', () => {
       });
     });
 
+    it('shows the whole user the repository merged, not the partial reply', async () => {
+      const merged = new UserResponse({ code: '13812345678', name: '小明', pointRemain: 400 });
+      repository.pointExchange.mockImplementation(async () => {
+        repository.user = merged;
+        return new UserResponse({ pointRemain: 400 });
+      });
+      bloc.add(new MinePagePointExchageTextChanged('100'));
+      bloc.add(new MinePagePointExchageTaped());
+      await flush();
+      expect(bloc.state.user).toBe(merged);
+    });
+
     it('reports a rejected exchange for one second and keeps the user and the text', async () => {
       bloc.add(new UserChanged(shown));
       repository.pointExchange.mockRejectedValue(new NetworkError(40002, '积分不足'));

@@ -1,3 +1,4 @@
+import type { UserResponse } from '../../../../data/models/user_response';
 import { Bloc } from '../../../../foundation_kit/bloc/bloc';
 import { AdRepository } from '../../../../data/repositories/ad_repository';
 import {
@@ -78,7 +79,7 @@ export class MinePageBloc extends Bloc<MinePageEvent, MinePageState> {
 
     this.emit(this.state.copyWith({ submitStatus: MinePageRefreshStatus.ing, error: null }));
     try {
-      const user = await this.userRepository.pointExchange(text);
+      const user = this.currentUser(await this.userRepository.pointExchange(text));
       this.emit(this.state.copyWith({ submitStatus: MinePageRefreshStatus.success, user }));
     } catch (error) {
       return this.showSubmitFailure(String(error), ONE_SECOND);
@@ -118,9 +119,18 @@ export class MinePageBloc extends Bloc<MinePageEvent, MinePageState> {
   /** A failed credit is silent: no message, no status change. */
   private creditVideo(revenue: number): void {
     this.userRepository.pointSubmit(revenue).then(
-      (user) => this.add(new MinePagePointAdFinished(user, this.userRepository.pointDelta)),
+      (user) =>
+        this.add(new MinePagePointAdFinished(this.currentUser(user), this.userRepository.pointDelta)),
       () => undefined,
     );
+  }
+
+  /**
+   * The user after a reply that carried a partial user: the repository has already merged
+   * it into the whole record (and announced that), so the partial one must not replace it.
+   */
+  private currentUser(replied: UserResponse): UserResponse {
+    return this.userRepository.user ?? replied;
   }
 
   private async showSubmitFailure(message: string, shownFor: number): Promise<void> {
