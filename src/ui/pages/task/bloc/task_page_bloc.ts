@@ -1,0 +1,73 @@
+import { Bloc } from '../../../../foundation_kit/bloc/bloc';
+import type { GetTaskListResponse } from '../../../../data/models/get_task_list_response';
+import {
+  UserRepository,
+  type UserRepositoryApi,
+} from '../../../../data/repositories/user_repository';
+import { TaskPageLoaded, TaskPageRefreshed, type TaskPageEvent } from './task_page_event';
+import { TaskPageLoadingStatus, TaskPageState } from './task_page_state';
+import { toState } from './task_response_ext';
+
+/** The user's tasks, ten at a time: reload from the first page or append the next one. */
+export class TaskPageBloc extends Bloc<TaskPageEvent, TaskPageState> {
+  private readonly userRepository: UserRepositoryApi;
+
+  constructor(deps: { userRepository?: UserRepositoryApi } = {}) {
+    super(new TaskPageState());
+    this.userRepository = deps.userRepository ?? UserRepository._getInstance();
+    this.on(TaskPageRefreshed, () => this._onTaskPageRefreshed());
+    this.on(TaskPageLoaded, () => this._onTaskPageLoaded());
+  }
+
+  private async _onTaskPageRefreshed(): Promise<void> {
+    this.emit(this.state.copyWith({ refrshStatus: TaskPageLoadingStatus.ing }));
+    let reply: GetTaskListResponse;
+    try {
+      reply = await this.userRepository.taskGetList(0);
+    } catch (error) {
+      this.emit(
+        this.state.copyWith({ refrshStatus: TaskPageLoadingStatus.failure, error: String(error) }),
+      );
+      return;
+    }
+    this.emit(
+      this.state.copyWith({
+        page: 0,
+        refrshStatus: TaskPageLoadingStatus.success,
+        tasks: reply.list.map(toState),
+        isMoreData: this.isFull(reply),
+      }),
+    );
+  }
+
+  private async _onTaskPageLoaded(): Promise<void> {
+    this.emit(this.state.copyWith({ loadStatus: TaskPageLoadingStatus.ing }));
+    const { page, tasks } = this.state;
+    let reply: GetTaskListResponse;
+    try {
+      reply = await this.userRepository.taskGetList(page + 1);
+    } catch (error) {
+      this.emit(
+        this.state.copyWith({ loadStatus: TaskPageLoadingStatus.failure, error: String(error) }),
+      );
+      return;
+    }
+    if (this.state.tasks !== tasks) {
+      // A reload or another page replaced the rows meanwhile: this page no longer follows them.
+      this.emit(this.state.copyWith({ loadStatus: TaskPageLoadingStatus.success }));
+      return;
+    }
+    this.emit(
+      this.state.copyWith({
+        page: page + 1,
+        loadStatus: TaskPageLoadingStatus.success,
+        tasks: [...tasks, ...reply.list.map(toState)],
+        isMoreData: this.isFull(reply),
+      }),
+    );
+  }
+
+  private isFull(reply: GetTaskListResponse): boolean {
+    return reply.list.length >= this.state.pageLimit;
+  }
+}
