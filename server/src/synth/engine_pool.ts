@@ -1,0 +1,174 @@
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
+
+import type {
+  EngineReply,
+  EngineRequest,
+  EngineResult,
+  EngineTask,
+  RenderTask,
+} from './engine_protocol.js';
+import { ScriptError } from './script_error.js';
+
+/** Jobs of one group (one synthesis) run in order; groups take turns, so a short preview never waits for a long task. */
+export type JobOptions = { group?: object; signal?: AbortSignal };
+
+type Job = {
+  request: EngineRequest;
+  group: object;
+  resolve: (result: EngineResult) => void;
+  reject: (error: Error) => void;
+};
+
+type Slot = { worker: Worker; job: Job | null };
+
+/** Each busy worker holds a 32 MB WebAssembly memory plus its voice data; a few are plenty. */
+const POOL_SIZE = Math.max(2, Math.min(4, availableParallelism() - 1));
+
+// Workers start through tsx's loader so that they can be written in TypeScript like the rest of the server.
+const WORKER_BOOT = `
+import { register } from ${JSON.stringify(import.meta.resolve('tsx/esm/api'))};
+register();
+await import(${JSON.stringify(new URL('./engine_worker.ts', import.meta.url).href)});
+`;
+
+const closedError = () => new Error('speech engine is closed');
+
+/**
+ * A small pool of worker threads that speak and render. The pool keeps the process alive only while
+ * it is busy. A failure of the script itself reaches the caller as a `ScriptError`.
+ */
+export class EnginePool {
+  private readonly slots: Slot[] = [];
+  private readonly queues = new Map<object, Job[]>();
+  private nextId = 1;
+  private closed = false;
+
+  constructor(private readonly size: number = POOL_SIZE) {}
+
+  /** Speaks `text` with eSpeak command-line `args`; resolves to 16-bit mono samples at the mix rate. */
+  async speak(args: string[], text: string, options: JobOptions = {}): Promise<Int16Array> {
+    const result = await this.run({ kind: 'speak', args, text }, options);
+    if (result.kind !== 'speak') throw new Error('unexpected engine result');
+    return result.samples;
+  }
+
+  /** Mixes and encodes; the speech segments' buffers are handed over to the worker. */
+  async render(
+    task: Omit<RenderTask, 'kind'>,
+    options: JobOptions = {},
+  ): Promise<{ audio: Uint8Array; sampleCount: number }> {
+    const result = await this.run({ kind: 'render', ...task }, options);
+    if (result.kind !== 'render') throw new Error('unexpected engine result');
+    return result;
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    for (const jobs of this.queues.values()) for (const job of jobs) job.reject(closedError());
+    this.queues.clear();
+    const slots = this.slots.splice(0);
+    for (const slot of slots) slot.job?.reject(closedError());
+    await Promise.all(slots.map((slot) => slot.worker.terminate()));
+  }
+
+  private run(task: EngineTask, { group = {}, signal }: JobOptions): Promise<EngineResult> {
+    if (this.closed) return Promise.reject(closedError());
+    if (signal?.aborted) return Promise.reject(abortError(signal));
+    return new Promise((resolve, reject) => {
+      const job: Job = { request: { id: this.nextId++, task }, group, resolve, reject };
+      signal?.addEventListener('abort', () => this.cancel(job, abortError(signal)), { once: true });
+      const jobs = this.queues.get(group);
+      if (jobs) jobs.push(job);
+      else this.queues.set(group, [job]);
+      this.dispatch();
+    });
+  }
+
+  /** Drops a job that has not started yet; a started one runs to its end. */
+  private cancel(job: Job, error: Error): void {
+    const jobs = this.queues.get(job.group);
+    const index = jobs ? jobs.indexOf(job) : -1;
+    if (!jobs || index === -1) return;
+    jobs.splice(index, 1);
+    if (jobs.length === 0) this.queues.delete(job.group);
+    job.reject(error);
+  }
+
+  private dispatch(): void {
+    while (this.queues.size > 0) {
+      const slot = this.idleSlot();
+      if (!slot) return;
+      const job = this.nextJob();
+      if (!job) return;
+      slot.job = job;
+      slot.worker.ref();
+      slot.worker.postMessage(job.request, transferablesOf(job.request.task));
+    }
+  }
+
+  /** The first job of the group whose turn it is; that group then goes to the back of the line. */
+  private nextJob(): Job | undefined {
+    const first = this.queues.entries().next();
+    if (first.done) return undefined;
+    const [group, jobs] = first.value;
+    const job = jobs.shift();
+    this.queues.delete(group);
+    if (jobs.length > 0) this.queues.set(group, jobs);
+    return job;
+  }
+
+  private idleSlot(): Slot | null {
+    const idle = this.slots.find((slot) => slot.job === null);
+    if (idle) return idle;
+    if (this.slots.length >= this.size) return null;
+    const slot: Slot = { worker: this.startWorker(), job: null };
+    this.slots.push(slot);
+    return slot;
+  }
+
+  private startWorker(): Worker {
+    const worker = new Worker(new URL(`data:text/javascript,${encodeURIComponent(WORKER_BOOT)}`));
+    worker.unref();
+    worker.on('message', (reply: EngineReply) => this.finish(worker, reply));
+    worker.on('error', (error) => this.retire(worker, error));
+    worker.on('exit', (code) => this.retire(worker, new Error(`speech engine stopped (${code})`)));
+    return worker;
+  }
+
+  private finish(worker: Worker, reply: EngineReply): void {
+    const slot = this.slots.find((candidate) => candidate.worker === worker);
+    const job = slot?.job;
+    if (!slot || !job || job.request.id !== reply.id) return;
+    slot.job = null;
+    worker.unref();
+    if (reply.ok) job.resolve(reply.result);
+    else
+      job.reject(reply.userMessage ? new ScriptError(reply.userMessage) : new Error(reply.message));
+    this.dispatch();
+  }
+
+  /** A worker that failed is dropped with its job; the next job starts a fresh one. */
+  private retire(worker: Worker, error: Error): void {
+    const index = this.slots.findIndex((slot) => slot.worker === worker);
+    if (index === -1) return;
+    const [slot] = this.slots.splice(index, 1);
+    slot.job?.reject(error);
+    void worker.terminate();
+    this.dispatch();
+  }
+}
+
+function transferablesOf(task: EngineTask): ArrayBuffer[] {
+  if (task.kind !== 'render') return [];
+  const buffers = new Set<ArrayBuffer>();
+  for (const segment of task.segments) {
+    if (typeof segment !== 'number' && segment.buffer instanceof ArrayBuffer)
+      buffers.add(segment.buffer);
+  }
+  return [...buffers];
+}
+
+function abortError(signal: AbortSignal): Error {
+  return signal.reason instanceof Error ? signal.reason : new Error('speech was cancelled');
+}
