@@ -22,7 +22,7 @@ import { registerTaskRoutes } from './routes/task_routes.js';
 import { registerTestRoutes } from './routes/test_routes.js';
 import { registerUserRoutes } from './routes/user_routes.js';
 import type { ServerOptions } from './server_options.js';
-import { availableEngineVoices } from './synth/index.js';
+import { availableEngineVoices, closeSpeechEngine } from './synth/index.js';
 import { runTask } from './tasks/speech.js';
 import { TaskQueue } from './tasks/task_queue.js';
 import { TaskStore } from './tasks/task_store.js';
@@ -196,6 +196,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clearInterval(upkeepTimer);
     await context.queue.stop();
     await files.settle();
+    await closeSpeechEngine();
     db.close();
   });
 

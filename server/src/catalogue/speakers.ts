@@ -97,7 +97,7 @@ export const SPEAKERS: readonly Speaker[] = [
     language: '英语',
     field: '英式英语',
     isGold: false,
-    voice: { espeakVoice: 'en', variant: 'm3' },
+    voice: { espeakVoice: 'en-gb', variant: 'm3' },
     sampleText: 'Good day, I am James. Welcome to Tonelo, where your words become a voice.',
   },
   {
@@ -110,7 +110,7 @@ export const SPEAKERS: readonly Speaker[] = [
     language: '英语',
     field: '英式英语',
     isGold: false,
-    voice: { espeakVoice: 'en', variant: 'f4' },
+    voice: { espeakVoice: 'en-gb', variant: 'f4' },
     sampleText: 'Hi, I am Olivia. Welcome to Tonelo, where your words become a voice.',
   },
   {

@@ -1,0 +1,24 @@
+import { readFileSync } from 'node:fs';
+
+/** The KEY=VALUE lines of an env file; blank lines and "#" comments are skipped, quotes around a value removed. */
+export function parseEnvFile(text: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const match = /^\s*(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+    if (!match || line.trimStart().startsWith('#')) continue;
+    let value = match[2]!;
+    const quoted = /^"(.*)"$|^'(.*)'$/.exec(value);
+    if (quoted) value = quoted[1] ?? quoted[2] ?? '';
+    values[match[1]!] = value;
+  }
+  return values;
+}
+
+/** The env file's values, or none when it cannot be read. */
+export function readEnvFile(path: string): Record<string, string> {
+  try {
+    return parseEnvFile(readFileSync(path, 'utf8'));
+  } catch {
+    return {};
+  }
+}

@@ -1,0 +1,93 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app.js';
+import { readEnvFile } from './env_file.js';
+
+const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const ADMIN_PASSWORD_FILE = 'admin_password';
+
+/** Settings from the environment, then from the repository's git-ignored env file. */
+const fileEnv = readEnvFile(join(REPO_ROOT, '.env'));
+const setting = (name: string): string | undefined => {
+  const value = process.env[name] ?? fileEnv[name];
+  return value === undefined || value === '' ? undefined : value;
+};
+
+function fail(message: string): never {
+  console.error(`Tonelo server: ${message}`);
+  process.exit(1);
+}
+
+function integerSetting(name: string, fallback?: number): number | undefined {
+  const value = setting(name);
+  if (value === undefined) return fallback;
+  if (!/^\d+$/.test(value)) fail(`${name} must be a whole number`);
+  return Number(value);
+}
+
+/** The administrator's password: the setting, or one generated once and kept in the data folder. */
+function adminPassword(dataDir: string): { password: string; generated: boolean } {
+  const configured = setting('TONELO_ADMIN_PASSWORD');
+  if (configured !== undefined) return { password: configured, generated: false };
+  const file = join(dataDir, ADMIN_PASSWORD_FILE);
+  if (existsSync(file)) return { password: readFileSync(file, 'utf8').trim(), generated: false };
+  const password = randomBytes(12).toString('base64url');
+  writeFileSync(file, `${password}\n`, { mode: 0o600 });
+  return { password, generated: true };
+}
+
+function lanAddresses(port: number): string[] {
+  return Object.values(networkInterfaces())
+    .flatMap((entries) => entries ?? [])
+    .filter((entry) => entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => `http://${entry.address}:${port}`);
+}
+
+async function main(): Promise<void> {
+  const sealKey = setting('TONELO_SEAL_KEY') ?? fail('TONELO_SEAL_KEY is not set (16 ASCII characters; `npm start` writes one)');
+  const dataDir = resolve(REPO_ROOT, setting('TONELO_DATA_DIR') ?? 'server/data');
+  const port = integerSetting('PORT', 8080)!;
+  const host = setting('TONELO_HOST') ?? '0.0.0.0';
+  const adminMobile = setting('TONELO_ADMIN_MOBILE') ?? '19900000000';
+  mkdirSync(dataDir, { recursive: true });
+  const admin = adminPassword(dataDir);
+
+  const server = await buildServer({
+    dataDir,
+    sealKey,
+    testHooks: setting('TONELO_TEST_HOOKS') === '1',
+    webDir: resolve(REPO_ROOT, setting('TONELO_WEB_DIR') ?? 'dist'),
+    adminMobile,
+    adminPassword: admin.password,
+    inReview: setting('TONELO_IN_REVIEW') === '1',
+    minBuild: integerSetting('TONELO_MIN_BUILD'),
+    newVersionUrl: setting('TONELO_NEW_VERSION_URL'),
+    publicOrigin: setting('TONELO_PUBLIC_ORIGIN'),
+    prepareCatalogue: true,
+    log: (message) => console.log(`[tonelo] ${message}`),
+  });
+  await server.listen({ port, host });
+
+  const address = server.server.address();
+  const actualPort = typeof address === 'object' && address !== null ? address.port : port;
+  console.log(`Tonelo server is running at http://localhost:${actualPort}`);
+  for (const lan of lanAddresses(actualPort)) console.log(`  on your network: ${lan}`);
+  if (server.toneloAdminCreated || admin.generated) {
+    // eslint-disable-next-line no-restricted-syntax -- the local administrator login is shown once, on purpose
+    console.log(`Administrator login: ${adminMobile} / ${admin.password}`);
+  }
+
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => fail(error instanceof Error ? error.message : String(error)));
