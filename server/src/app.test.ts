@@ -21,14 +21,29 @@ describe('the service envelope', () => {
   });
 
   it('refuses bad requests with a Chinese message and no stack trace', async () => {
-    const cases: Array<{ name: string; payload: string | undefined; contentType: string; code: number }> = [
+    const cases: {
+      name: string;
+      payload: string | undefined;
+      contentType: string;
+      code: number;
+    }[] = [
       { name: 'broken JSON', payload: '{"code": ', contentType: 'application/json', code: 400 },
       { name: 'an array body', payload: '[1, 2]', contentType: 'application/json', code: 400 },
       { name: 'a null body', payload: 'null', contentType: 'application/json', code: 400 },
       { name: 'no body', payload: undefined, contentType: 'application/json', code: 400 },
       { name: 'a text body', payload: 'code=1', contentType: 'text/plain', code: 400 },
-      { name: 'a wrong field type', payload: '{"code": 13800000000, "password": "x"}', contentType: 'application/json', code: 400 },
-      { name: 'a huge body', payload: JSON.stringify({ code: 'x'.repeat(2_000_000) }), contentType: 'application/json', code: 413 },
+      {
+        name: 'a wrong field type',
+        payload: '{"code": 13800000000, "password": "x"}',
+        contentType: 'application/json',
+        code: 400,
+      },
+      {
+        name: 'a huge body',
+        payload: JSON.stringify({ code: 'x'.repeat(2_000_000) }),
+        contentType: 'application/json',
+        code: 413,
+      },
     ];
     for (const { name, payload, contentType, code } of cases) {
       const response = await server.app.inject({
@@ -70,10 +85,17 @@ describe('fault injection', () => {
   });
   after(() => server.close());
 
-  const homeInfo = () => server.app.inject({ method: 'GET', url: '/test/api/home/GetInfo?platform=android&build=1' });
+  const homeInfo = () =>
+    server.app.inject({ method: 'GET', url: '/test/api/home/GetInfo?platform=android&build=1' });
 
   it('replaces an endpoint’s reply with the injected fault for the given number of times', async () => {
-    await server.hook('POST', '/fault', { path: '/api/home/GetInfo', kind: 'http500-envelope', code: 40001, message: '坏了', times: 2 });
+    await server.hook('POST', '/fault', {
+      path: '/api/home/GetInfo',
+      kind: 'http500-envelope',
+      code: 40001,
+      message: '坏了',
+      times: 2,
+    });
     for (let i = 0; i < 2; i += 1) {
       const response = await homeInfo();
       assert.equal(response.statusCode, 500);
@@ -98,7 +120,12 @@ describe('fault injection', () => {
   it('delays a reply by the given time', async () => {
     mock.timers.enable({ apis: ['setTimeout'] });
     try {
-      await server.hook('POST', '/fault', { path: '/api/home/GetInfo', kind: 'delay', ms: 5000, times: 1 });
+      await server.hook('POST', '/fault', {
+        path: '/api/home/GetInfo',
+        kind: 'delay',
+        ms: 5000,
+        times: 1,
+      });
       let answered = false;
       const pending = homeInfo().then((response) => {
         answered = true;
@@ -116,7 +143,10 @@ describe('fault injection', () => {
   });
 
   it('refuses faults it does not know', async () => {
-    const reply = await server.hook('POST', '/fault', { path: '/api/home/GetInfo', kind: 'explode' });
+    const reply = await server.hook('POST', '/fault', {
+      path: '/api/home/GetInfo',
+      kind: 'explode',
+    });
     assert.equal(reply.status, 400);
   });
 
@@ -126,8 +156,13 @@ describe('fault injection', () => {
     assert.ok(address && typeof address === 'object');
     await server.hook('POST', '/fault', { path: '/api/home/GetInfo', kind: 'drop', times: 1 });
     const outcome = await new Promise<string>((resolve) => {
-      const req = httpRequest({ host: '127.0.0.1', port: address.port, path: '/test/api/home/GetInfo?platform=android&build=1' }, (res) =>
-        resolve(`status ${res.statusCode}`),
+      const req = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: address.port,
+          path: '/test/api/home/GetInfo?platform=android&build=1',
+        },
+        (res) => resolve(`status ${res.statusCode}`),
       );
       req.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? 'error'));
       req.end();
@@ -142,7 +177,13 @@ describe('test hooks', () => {
     const { tmpdir } = await import('node:os');
     const { join } = await import('node:path');
     const dataDir = await mkdtemp(join(tmpdir(), 'tonelo-no-hooks-'));
-    const app = await buildServer({ dataDir, sealKey: SEAL_KEY, testHooks: false, adminMobile: ADMIN_MOBILE, adminPassword: 'x-123456' });
+    const app = await buildServer({
+      dataDir,
+      sealKey: SEAL_KEY,
+      testHooks: false,
+      adminMobile: ADMIN_MOBILE,
+      adminPassword: 'x-123456',
+    });
     try {
       for (const [method, url] of [
         ['GET', '/__test/sms?mobile=13800000000'],
@@ -160,7 +201,12 @@ describe('test hooks', () => {
 
   it('refuse a seal key that is not 16 characters', async () => {
     await assert.rejects(
-      buildServer({ dataDir: '/nonexistent', sealKey: 'short', testHooks: false, adminMobile: ADMIN_MOBILE }),
+      buildServer({
+        dataDir: '/nonexistent',
+        sealKey: 'short',
+        testHooks: false,
+        adminMobile: ADMIN_MOBILE,
+      }),
       /16 ASCII characters/,
     );
   });

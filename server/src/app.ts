@@ -56,18 +56,30 @@ async function ensureAdmin(context: ServerContext): Promise<boolean> {
   const { adminMobile, adminPassword } = context.options;
   const existing = context.accounts.findByCode(adminMobile);
   if (!existing) {
-    if (adminPassword === undefined) throw new Error('An administrator password is needed to create the administrator account');
-    context.accounts.create({ code: adminMobile, passwordHash: await hashPassword(adminPassword), isAdmin: true });
+    if (adminPassword === undefined)
+      throw new Error('An administrator password is needed to create the administrator account');
+    context.accounts.create({
+      code: adminMobile,
+      passwordHash: await hashPassword(adminPassword),
+      isAdmin: true,
+    });
     return true;
   }
   if (existing.is_admin !== 1) context.accounts.setAdmin(existing.id, true);
-  if (adminPassword !== undefined && !(await verifyPassword(adminPassword, existing.password_hash))) {
+  if (
+    adminPassword !== undefined &&
+    !(await verifyPassword(adminPassword, existing.password_hash))
+  ) {
     context.accounts.setPassword(existing.id, await hashPassword(adminPassword));
   }
   return false;
 }
 
-async function applyFault(fault: Fault, request: { raw: { socket?: { destroy(): void } } }, reply: import('fastify').FastifyReply) {
+async function applyFault(
+  fault: Fault,
+  request: { raw: { socket?: { destroy(): void } } },
+  reply: import('fastify').FastifyReply,
+) {
   switch (fault.kind) {
     case 'delay':
       await new Promise((resolveDelay) => setTimeout(resolveDelay, fault.ms));
@@ -80,7 +92,10 @@ async function applyFault(fault: Fault, request: { raw: { socket?: { destroy(): 
         .type('text/html; charset=utf-8')
         .send('<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>');
     case 'not-json':
-      return reply.code(200).type('text/plain; charset=utf-8').send('service temporarily unavailable');
+      return reply
+        .code(200)
+        .type('text/plain; charset=utf-8')
+        .send('service temporarily unavailable');
     case 'drop':
       reply.hijack();
       request.raw.socket?.destroy();
@@ -94,7 +109,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const dataDir = resolve(options.dataDir);
   const files = new FileStore(resolve(dataDir, 'files'));
   mkdirSync(files.root, { recursive: true });
-  const webDir = options.webDir !== undefined && existsSync(options.webDir) ? resolve(options.webDir) : null;
+  const webDir =
+    options.webDir !== undefined && existsSync(options.webDir) ? resolve(options.webDir) : null;
   const now = options.now ?? Date.now;
   const db = openDatabase(dataDir);
 
@@ -109,7 +125,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     captchas: new CaptchaStore(db, now),
     loginGuard: new LoginGuard(now),
     tasks: new TaskStore(db),
-    queue: new TaskQueue((taskId) => runTask(context, taskId), options.synthConcurrency ?? 2, options.synthDelayMs ?? 0),
+    queue: new TaskQueue(
+      (taskId) => runTask(context, taskId),
+      options.synthConcurrency ?? 2,
+      options.synthDelayMs ?? 0,
+    ),
     auditions: new Limiter(2),
     files,
     catalogue: new Catalogue(files, availableEngineVoices()),
@@ -159,13 +179,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     if (error instanceof ApiError) return reply.code(200).send(failure(error.code, error.message));
     const status = error.statusCode ?? 500;
-    if (status < 500) return reply.code(status).send(failure(status, ERROR_MESSAGES[status] ?? '请求错误'));
+    if (status < 500)
+      return reply.code(status).send(failure(status, ERROR_MESSAGES[status] ?? '请求错误'));
     context.log(`Unexpected error: ${error.stack ?? String(error)}`);
     return reply.code(500).send(failure(ErrorCode.internal, '服务器繁忙，请稍后重试'));
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (apiPathOf(request.url) !== null) return reply.code(404).send(failure(ErrorCode.notFound, '接口不存在'));
+    if (apiPathOf(request.url) !== null)
+      return reply.code(404).send(failure(ErrorCode.notFound, '接口不存在'));
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
@@ -181,13 +203,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       { prefix },
     );
   }
-  if (options.testHooks) await app.register(async (hooks) => registerTestRoutes(hooks, context), { prefix: '/__test' });
+  if (options.testHooks)
+    await app.register(async (hooks) => registerTestRoutes(hooks, context), { prefix: '/__test' });
   registerFileRoutes(app, context, webDir);
 
   for (const taskId of context.tasks.waitingIds()) context.queue.enqueue(taskId);
 
   let closing = false;
-  const upkeepTimer = setInterval(() => void upkeep(context).catch(() => undefined), UPKEEP_INTERVAL_MS);
+  const upkeepTimer = setInterval(
+    () => void upkeep(context).catch(() => undefined),
+    UPKEEP_INTERVAL_MS,
+  );
   upkeepTimer.unref();
   if (options.prepareCatalogue) void context.catalogue.prepare(() => closing);
 

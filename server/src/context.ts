@@ -43,7 +43,10 @@ export function originOf(context: ServerContext, request: FastifyRequest): strin
   return `${request.protocol}://${host}`;
 }
 
-export function fileUrlFor(context: ServerContext, request: FastifyRequest): (relative: string) => string {
+export function fileUrlFor(
+  context: ServerContext,
+  request: FastifyRequest,
+): (relative: string) => string {
   const origin = originOf(context, request);
   return (relative) => `${origin}/files/${relative}`;
 }
@@ -64,5 +67,6 @@ export function checkMobile(mobile: string): void {
 }
 
 export function checkNewPassword(password: string): void {
-  if (password.length < 6 || password.length > 64) throw new ApiError(ErrorCode.badRequest, '请输入6到64位的密码');
+  if (password.length < 6 || password.length > 64)
+    throw new ApiError(ErrorCode.badRequest, '请输入6到64位的密码');
 }

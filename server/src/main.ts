@@ -47,7 +47,9 @@ function lanAddresses(port: number): string[] {
 }
 
 async function main(): Promise<void> {
-  const sealKey = setting('TONELO_SEAL_KEY') ?? fail('TONELO_SEAL_KEY is not set (16 ASCII characters; `npm start` writes one)');
+  const sealKey =
+    setting('TONELO_SEAL_KEY') ??
+    fail('TONELO_SEAL_KEY is not set (16 ASCII characters; `npm start` writes one)');
   const dataDir = resolve(REPO_ROOT, setting('TONELO_DATA_DIR') ?? 'server/data');
   const port = integerSetting('PORT', 8080)!;
   const host = setting('TONELO_HOST') ?? '0.0.0.0';

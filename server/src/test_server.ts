@@ -11,7 +11,10 @@ export const SEAL_KEY = 'k3Y-For_T3sts!16';
 export const ADMIN_MOBILE = '19900000000';
 export const ADMIN_PASSWORD = 'admin-secret-1';
 
-export type Reply = { status: number; body: Record<string, unknown> & { code?: number; message?: string; data?: unknown } };
+export type Reply = {
+  status: number;
+  body: Record<string, unknown> & { code?: number; message?: string; data?: unknown };
+};
 
 export type TestServer = {
   app: FastifyInstance;
@@ -101,22 +104,95 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
 
 /** The data of a successful envelope; fails the test with the envelope's message otherwise. */
 export function dataOf<T = Record<string, unknown>>(reply: Reply): T {
-  if (reply.body.code !== 200) throw new Error(`Expected success, got ${reply.status} ${JSON.stringify(reply.body)}`);
+  if (reply.body.code !== 200)
+    throw new Error(`Expected success, got ${reply.status} ${JSON.stringify(reply.body)}`);
   return reply.body.data as T;
 }
 
 /** A task XML as the app writes it: one paragraph element per line, pause markers as break elements. */
 export function taskXml(
   lines: string[],
-  options: { voice?: string; name?: string; hostType?: number; music?: { name: string; url: string; volume: string } } = {},
+  options: {
+    voice?: string;
+    name?: string;
+    hostType?: number;
+    music?: { name: string; url: string; volume: string };
+  } = {},
 ): string {
   const music = options.music
     ? ` bgmName="${options.music.name}" bgm="${options.music.url}" backgroundMusicVolume="${options.music.volume}"`
     : '';
   const paragraphs = lines.map((line, index) => {
-    const body = line.replace(/【([^【】]*?)秒】/g, (_match, seconds: string) => `<break time="${Math.trunc(Number(seconds) * 1000)}"/>`);
+    const body = line.replace(
+      /【([^【】]*?)秒】/g,
+      (_match, seconds: string) => `<break time="${Math.trunc(Number(seconds) * 1000)}"/>`,
+    );
     return `<s line="${index + 1}">${body}</s>`;
   });
   const voice = options.voice ?? 'zh_xiaoyun';
   return `<root${music ? '' : ' '}${music}><speak isMain="true" name="${options.name ?? voice}" voice="${voice}" hostType="${options.hostType ?? 1}" volume="1.0" pitch="0.0" rate="1.0">${paragraphs.join('\n')}</speak></root>`;
+}
+
+/** Duration of a PCM WAV file, from its format and data chunks; throws when the file is not one. */
+export function wavDurationMs(bytes: Uint8Array): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const tag = (offset: number) => String.fromCharCode(...bytes.subarray(offset, offset + 4));
+  if (tag(0) !== 'RIFF' || tag(8) !== 'WAVE') throw new Error('not a WAV file');
+  let byteRate = 0;
+  for (let offset = 12; offset + 8 <= bytes.length;) {
+    const size = view.getUint32(offset + 4, true);
+    if (tag(offset) === 'fmt ') byteRate = view.getUint32(offset + 16, true);
+    if (tag(offset) === 'data') {
+      if (byteRate === 0) throw new Error('WAV data before its format');
+      return (Math.min(size, bytes.length - offset - 8) / byteRate) * 1000;
+    }
+    offset += 8 + size + (size % 2);
+  }
+  throw new Error('WAV file without data');
+}
+
+const MP3_BITRATES = {
+  v1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
+  v2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
+};
+const MP3_RATES: Record<number, number[]> = {
+  3: [44100, 48000, 32000],
+  2: [22050, 24000, 16000],
+  0: [11025, 12000, 8000],
+};
+
+/** Duration of an MPEG Layer III file, by walking its frames; throws when a frame is broken. */
+export function mp3DurationMs(bytes: Uint8Array): number {
+  let offset = 0;
+  if (String.fromCharCode(...bytes.subarray(0, 3)) === 'ID3') {
+    offset =
+      10 +
+      (((bytes[6]! & 0x7f) << 21) |
+        ((bytes[7]! & 0x7f) << 14) |
+        ((bytes[8]! & 0x7f) << 7) |
+        (bytes[9]! & 0x7f));
+  }
+  let seconds = 0;
+  let frames = 0;
+  while (offset + 4 <= bytes.length) {
+    const header =
+      ((bytes[offset]! << 24) |
+        (bytes[offset + 1]! << 16) |
+        (bytes[offset + 2]! << 8) |
+        bytes[offset + 3]!) >>>
+      0;
+    if (header >>> 21 !== 0x7ff) break;
+    const version = (header >>> 19) & 3;
+    const layer = (header >>> 17) & 3;
+    const bitrate = (version === 3 ? MP3_BITRATES.v1 : MP3_BITRATES.v2)[(header >>> 12) & 15] ?? 0;
+    const rate = MP3_RATES[version]?.[(header >>> 10) & 3] ?? 0;
+    if (layer !== 1 || bitrate === 0 || rate === 0)
+      throw new Error(`broken MP3 frame at ${offset}`);
+    const samples = version === 3 ? 1152 : 576;
+    offset += Math.floor(((samples / 8) * bitrate * 1000) / rate) + ((header >>> 9) & 1);
+    seconds += samples / rate;
+    frames += 1;
+  }
+  if (frames === 0) throw new Error('no MP3 frames');
+  return seconds * 1000;
 }

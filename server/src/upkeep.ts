@@ -19,7 +19,8 @@ async function purgeOldAuditions(context: ServerContext): Promise<void> {
   for (const name of names) {
     const relative = `auditions/${name}`;
     const info = await stat(context.files.absolute(relative)).catch(() => null);
-    if (info && context.now() - info.mtimeMs > AUDITION_LIFETIME_MS) await context.files.remove(relative);
+    if (info && context.now() - info.mtimeMs > AUDITION_LIFETIME_MS)
+      await context.files.remove(relative);
   }
 }
 

@@ -66,15 +66,23 @@ export class AccountStore {
       setOverride: db.prepare('UPDATE accounts SET rights_override = ? WHERE id = ?'),
       remove: db.prepare('DELETE FROM accounts WHERE id = ?'),
       removeAllExcept: db.prepare('DELETE FROM accounts WHERE code <> ?'),
-      grantSum: db.prepare<[number, GrantKind, number], { total: number | null; next: number | null }>(
+      grantSum: db.prepare<
+        [number, GrantKind, number],
+        { total: number | null; next: number | null }
+      >(
         `SELECT SUM(remaining) AS total, MIN(expires_at) AS next FROM grants
          WHERE account_id = ? AND kind = ? AND remaining > 0 AND expires_at > ?`,
       ),
-      grantsInExpiryOrder: db.prepare<[number, GrantKind, number], { id: number; remaining: number }>(
+      grantsInExpiryOrder: db.prepare<
+        [number, GrantKind, number],
+        { id: number; remaining: number }
+      >(
         `SELECT id, remaining FROM grants WHERE account_id = ? AND kind = ? AND remaining > 0 AND expires_at > ?
          ORDER BY expires_at, id`,
       ),
-      insertGrant: db.prepare('INSERT INTO grants (account_id, kind, remaining, expires_at) VALUES (?, ?, ?, ?)'),
+      insertGrant: db.prepare(
+        'INSERT INTO grants (account_id, kind, remaining, expires_at) VALUES (?, ?, ?, ?)',
+      ),
       setGrant: db.prepare('UPDATE grants SET remaining = ? WHERE id = ?'),
       clearGrants: db.prepare('DELETE FROM grants WHERE account_id = ? AND kind = ?'),
       dropSpentGrants: db.prepare('DELETE FROM grants WHERE remaining <= 0 OR expires_at <= ?'),
@@ -152,7 +160,8 @@ export class AccountStore {
       this.statements.insertGrant.run(id, 'points', points, this.now() + POINTS_LIFETIME_MS);
       const after = this.rightsOf(this.mustFind(id));
       const raise = after.rightsGiveMonth - before.rights.rightsGiveMonth;
-      if (raise > 0) this.statements.setGive.run(before.row.give_remain + raise, before.row.give_month, id);
+      if (raise > 0)
+        this.statements.setGive.run(before.row.give_remain + raise, before.row.give_month, id);
       return this.state(id);
     })();
   }
@@ -173,7 +182,12 @@ export class AccountStore {
         throw new ApiError(ErrorCode.badRequest, `积分不足，当前剩余积分${before.pointRemain}`);
       }
       this.spend(id, 'points', points);
-      this.statements.insertGrant.run(id, 'chars', points * CHARS_PER_POINT, this.now() + EXCHANGE_LIFETIME_MS);
+      this.statements.insertGrant.run(
+        id,
+        'chars',
+        points * CHARS_PER_POINT,
+        this.now() + EXCHANGE_LIFETIME_MS,
+      );
       return this.state(id);
     })();
   }
@@ -187,11 +201,17 @@ export class AccountStore {
       const before = this.state(id);
       const limit = before.rights.rightsCharLimit;
       if (characters > limit) {
-        throw new ApiError(ErrorCode.rights, `单次合成文字限制为${limit}字，本次${characters}字，请分段合成或提升权益`);
+        throw new ApiError(
+          ErrorCode.rights,
+          `单次合成文字限制为${limit}字，本次${characters}字，请分段合成或提升权益`,
+        );
       }
       const total = before.row.give_remain + before.exchangeRemain;
       if (characters > total) {
-        throw new ApiError(ErrorCode.rights, `额度不足，本次需要${characters}字，剩余额度${total}字，看视频赚积分可兑换额度`);
+        throw new ApiError(
+          ErrorCode.rights,
+          `额度不足，本次需要${characters}字，剩余额度${total}字，看视频赚积分可兑换额度`,
+        );
       }
       const give = Math.min(characters, before.row.give_remain);
       this.statements.setGive.run(before.row.give_remain - give, before.row.give_month, id);
@@ -205,9 +225,19 @@ export class AccountStore {
     this.db.transaction(() => {
       if (!this.findById(id)) return;
       const current = this.state(id);
-      if (charge.give > 0) this.statements.setGive.run(current.row.give_remain + charge.give, current.row.give_month, id);
+      if (charge.give > 0)
+        this.statements.setGive.run(
+          current.row.give_remain + charge.give,
+          current.row.give_month,
+          id,
+        );
       if (charge.exchange > 0) {
-        this.statements.insertGrant.run(id, 'chars', charge.exchange, this.now() + EXCHANGE_LIFETIME_MS);
+        this.statements.insertGrant.run(
+          id,
+          'chars',
+          charge.exchange,
+          this.now() + EXCHANGE_LIFETIME_MS,
+        );
       }
     })();
   }
@@ -217,18 +247,26 @@ export class AccountStore {
     this.db.transaction(() => {
       const now = this.now();
       if (overrides.isAdmin !== undefined) this.setAdmin(id, overrides.isAdmin === 1);
-      if (overrides.pointTotal !== undefined) this.statements.setPointTotal.run(overrides.pointTotal, id);
-      if (overrides.pointRemain !== undefined) this.replaceGrant(id, 'points', overrides.pointRemain, now + POINTS_LIFETIME_MS);
+      if (overrides.pointTotal !== undefined)
+        this.statements.setPointTotal.run(overrides.pointTotal, id);
+      if (overrides.pointRemain !== undefined)
+        this.replaceGrant(id, 'points', overrides.pointRemain, now + POINTS_LIFETIME_MS);
       if (overrides.limitExchangeRemain !== undefined) {
         this.replaceGrant(id, 'chars', overrides.limitExchangeRemain, now + EXCHANGE_LIFETIME_MS);
       }
-      const rightsOverride: Partial<Rights> = JSON.parse(this.mustFind(id).rights_override ?? '{}') as Partial<Rights>;
+      const rightsOverride: Partial<Rights> = JSON.parse(
+        this.mustFind(id).rights_override ?? '{}',
+      ) as Partial<Rights>;
       for (const key of RIGHTS_KEYS) {
         const value = overrides[key];
         if (value !== undefined) rightsOverride[key] = value;
       }
-      this.statements.setOverride.run(Object.keys(rightsOverride).length ? JSON.stringify(rightsOverride) : null, id);
-      if (overrides.limitGiveRemain !== undefined) this.statements.setGive.run(overrides.limitGiveRemain, quotaMonth(now), id);
+      this.statements.setOverride.run(
+        Object.keys(rightsOverride).length ? JSON.stringify(rightsOverride) : null,
+        id,
+      );
+      if (overrides.limitGiveRemain !== undefined)
+        this.statements.setGive.run(overrides.limitGiveRemain, quotaMonth(now), id);
     })();
   }
 

@@ -20,7 +20,10 @@ export class LoginGuard {
       return;
     }
     if (entry.count >= MAX_FAILURES) {
-      throw new ApiError(ErrorCode.tooManyAttempts, '密码错误次数过多，请15分钟后再试或使用验证码登录');
+      throw new ApiError(
+        ErrorCode.tooManyAttempts,
+        '密码错误次数过多，请15分钟后再试或使用验证码登录',
+      );
     }
   }
 

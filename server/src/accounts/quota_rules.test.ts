@@ -4,7 +4,7 @@ import { pointsForRevenue, quotaMonth, rightsForPoints } from './quota_rules.js'
 
 describe('quota rules', () => {
   it('raise the monthly quota and the per-task limit at 5,000, 10,000 and 20,000 accumulated points', () => {
-    const cases: Array<[number, number, number, number, number, number]> = [
+    const cases: [number, number, number, number, number, number][] = [
       // points, monthly quota, per-task limit, multi-voice, premium speakers, subtitles
       [0, 50000, 2000, 0, 0, 0],
       [4999, 50000, 2000, 0, 0, 0],
@@ -17,7 +17,13 @@ describe('quota rules', () => {
     for (const [points, giveMonth, charLimit, multi, gold, srt] of cases) {
       const rights = rightsForPoints(points);
       assert.deepEqual(
-        [rights.rightsGiveMonth, rights.rightsCharLimit, rights.rightsMultiPeople, rights.rightsGoldSpeaker, rights.rightsSrtCompose],
+        [
+          rights.rightsGiveMonth,
+          rights.rightsCharLimit,
+          rights.rightsMultiPeople,
+          rights.rightsGoldSpeaker,
+          rights.rightsSrtCompose,
+        ],
         [giveMonth, charLimit, multi, gold, srt],
         `at ${points} points`,
       );
@@ -25,7 +31,7 @@ describe('quota rules', () => {
   });
 
   it('turn revenue into points: × 1000, rounded half up, at most 100 per video', () => {
-    const cases: Array<[number, number]> = [
+    const cases: [number, number][] = [
       [0, 0],
       [49, 0],
       [50, 1],
@@ -36,7 +42,8 @@ describe('quota rules', () => {
       [10000, 100],
       [150000, 100],
     ];
-    for (const [units, points] of cases) assert.equal(pointsForRevenue(units), points, `for ${units / 100000}`);
+    for (const [units, points] of cases)
+      assert.equal(pointsForRevenue(units), points, `for ${units / 100000}`);
   });
 
   it('count the free quota month in China time', () => {

@@ -17,7 +17,7 @@ export const RIGHTS_KEYS = [
   'rightsSelfSound',
   'rightsCharLimit',
   'rightsGiveMonth',
-] as const satisfies ReadonlyArray<keyof Rights>;
+] as const satisfies readonly (keyof Rights)[];
 
 type Tier = { minPoints: number; rights: Rights };
 
@@ -27,10 +27,19 @@ const TIERS: readonly Tier[] = [
   { minPoints: 0, rights: rights({ charLimit: 2000, giveMonth: 50000 }) },
   { minPoints: 5000, rights: rights({ multi: 1, charLimit: 3000, giveMonth: 70000 }) },
   { minPoints: 10000, rights: rights({ multi: 1, gold: 1, charLimit: 5000, giveMonth: 100000 }) },
-  { minPoints: 20000, rights: rights({ multi: 1, gold: 1, srt: 1, charLimit: 10000, giveMonth: 150000 }) },
+  {
+    minPoints: 20000,
+    rights: rights({ multi: 1, gold: 1, srt: 1, charLimit: 10000, giveMonth: 150000 }),
+  },
 ];
 
-function rights(r: { multi?: number; gold?: number; srt?: number; charLimit: number; giveMonth: number }): Rights {
+function rights(r: {
+  multi?: number;
+  gold?: number;
+  srt?: number;
+  charLimit: number;
+  giveMonth: number;
+}): Rights {
   return {
     rightsMultiPeople: r.multi ?? 0,
     rightsGoldSpeaker: r.gold ?? 0,

@@ -15,7 +15,9 @@ export class SessionStore {
     private readonly now: () => number,
   ) {
     this.statements = {
-      insert: db.prepare('INSERT INTO sessions (token_hash, account_id, expires_at) VALUES (?, ?, ?)'),
+      insert: db.prepare(
+        'INSERT INTO sessions (token_hash, account_id, expires_at) VALUES (?, ?, ?)',
+      ),
       find: db.prepare<[string, number], { account_id: number }>(
         'SELECT account_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
       ),

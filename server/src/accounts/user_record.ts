@@ -44,7 +44,8 @@ export function userRecord(state: AccountState): Record<string, string | number>
     limitRemain: giveRemain + state.exchangeRemain,
     limitGiveRemain: giveRemain,
     limitGiveRemainTip: `${giveRemain}（每月赠送${rights.rightsGiveMonth}）`,
-    limitGiveRemainTipRemark: '系统赠送额度每月1日重置，当月未用完的部分不累积；合成时先使用系统赠送额度，再使用兑换额度',
+    limitGiveRemainTipRemark:
+      '系统赠送额度每月1日重置，当月未用完的部分不累积；合成时先使用系统赠送额度，再使用兑换额度',
     limitExchangeRemain: state.exchangeRemain,
     limitExchangeRemainTip:
       state.exchangeNextExpiry === null

@@ -14,19 +14,30 @@ export class CaptchaStore {
     private readonly now: () => number,
   ) {
     this.statements = {
-      insert: db.prepare('INSERT INTO captchas (uuid, answer, svg, expires_at) VALUES (?, ?, ?, ?)'),
+      insert: db.prepare(
+        'INSERT INTO captchas (uuid, answer, svg, expires_at) VALUES (?, ?, ?, ?)',
+      ),
       find: db.prepare<[string], { answer: string; svg: string; expires_at: number }>(
         'SELECT answer, svg, expires_at FROM captchas WHERE uuid = ?',
       ),
       remove: db.prepare('DELETE FROM captchas WHERE uuid = ?'),
-      last: db.prepare<[], { uuid: string; answer: string }>('SELECT uuid, answer FROM captchas ORDER BY rowid DESC LIMIT 1'),
+      last: db.prepare<[], { uuid: string; answer: string }>(
+        'SELECT uuid, answer FROM captchas ORDER BY rowid DESC LIMIT 1',
+      ),
       sweep: db.prepare('DELETE FROM captchas WHERE expires_at <= ?'),
       clear: db.prepare('DELETE FROM captchas'),
     };
   }
 
   issue(): string {
-    const picture = svgCaptcha.createMathExpr({ mathMin: 1, mathMax: 9, mathOperator: '+', width: 150, height: 50, noise: 2 });
+    const picture = svgCaptcha.createMathExpr({
+      mathMin: 1,
+      mathMax: 9,
+      mathOperator: '+',
+      width: 150,
+      height: 50,
+      noise: 2,
+    });
     const uuid = randomUUID();
     this.statements.insert.run(uuid, picture.text, picture.data, this.now() + CAPTCHA_LIFETIME_MS);
     return uuid;
@@ -42,7 +53,8 @@ export class CaptchaStore {
   consume(uuid: string, answer: string): void {
     const row = this.statements.find.get(uuid);
     if (row) this.statements.remove.run(uuid);
-    if (!row || row.expires_at <= this.now()) throw new ApiError(ErrorCode.badRequest, '图形验证码已失效，请重新获取');
+    if (!row || row.expires_at <= this.now())
+      throw new ApiError(ErrorCode.badRequest, '图形验证码已失效，请重新获取');
     if (answer.trim() !== row.answer) throw new ApiError(ErrorCode.badRequest, '图形验证码错误');
   }
 

@@ -1,7 +1,7 @@
 import { generateMusic, portraitSvg, speakSample } from '../synth/index.js';
 import type { FileStore } from '../files/file_store.js';
 import { contactPictureSvg } from './contact_pictures.js';
-import { GROUP_TIPS, SPEAKERS, TAGS, type Speaker, type SpeakerGroup } from './speakers.js';
+import { GROUP_TIPS, SPEAKERS, TAGS, type Speaker, type SpeakerGroupCode } from './speakers.js';
 
 const MUSIC_TRACKS = [
   { track: 1, name: '晨光轻快' },
@@ -32,10 +32,14 @@ export class Catalogue {
     this.speakers = SPEAKERS.filter((speaker) => engineVoices.includes(speaker.voice.espeakVoice));
     for (const speaker of this.speakers) {
       files.provide(portraitPath(speaker), () => portraitSvg(speaker.code, speaker.gender));
-      files.provide(samplePath(speaker), () => speakSample(speaker.sampleText, speaker.voice, 'mp3'));
+      files.provide(samplePath(speaker), () =>
+        speakSample(speaker.sampleText, speaker.voice, 'mp3'),
+      );
     }
-    for (const { track } of MUSIC_TRACKS) files.provide(musicPath(track), () => generateMusic(track, MUSIC_SECONDS));
-    for (const { uuid } of CONTACTS) files.provide(contactPath(uuid), () => contactPictureSvg(`tonelo-${uuid}`));
+    for (const { track } of MUSIC_TRACKS)
+      files.provide(musicPath(track), () => generateMusic(track, MUSIC_SECONDS));
+    for (const { uuid } of CONTACTS)
+      files.provide(contactPath(uuid), () => contactPictureSvg(`tonelo-${uuid}`));
   }
 
   speaker(code: string): Speaker | undefined {
@@ -46,7 +50,10 @@ export class Catalogue {
     return this.speakers[0];
   }
 
-  speakRecord(speaker: Speaker, fileUrl: (relative: string) => string): Record<string, string | number> {
+  speakRecord(
+    speaker: Speaker,
+    fileUrl: (relative: string) => string,
+  ): Record<string, string | number> {
     const tags = TAGS[speaker.group];
     return {
       code: speaker.code,
@@ -64,19 +71,27 @@ export class Catalogue {
     };
   }
 
-  speakList(group: SpeakerGroup, tagId: string | null, fileUrl: (relative: string) => string): Record<string, unknown> {
+  speakList(
+    group: SpeakerGroupCode,
+    tagId: string | null,
+    fileUrl: (relative: string) => string,
+  ): Record<string, unknown> {
     const list = this.speakers.filter(
       (speaker) => speaker.group === group && (tagId === null || speaker.tagIds.includes(tagId)),
     );
     return {
       list: list.map((speaker) => this.speakRecord(speaker, fileUrl)),
-      tagList: TAGS[group].filter((tag) => this.speakers.some((s) => s.group === group && s.tagIds.includes(tag.id))),
+      tagList: TAGS[group].filter((tag) =>
+        this.speakers.some((s) => s.group === group && s.tagIds.includes(tag.id)),
+      ),
       tip: GROUP_TIPS[group],
     };
   }
 
   musicList(fileUrl: (relative: string) => string): Record<string, unknown> {
-    return { list: MUSIC_TRACKS.map(({ track, name }) => ({ name, url: fileUrl(musicPath(track)) })) };
+    return {
+      list: MUSIC_TRACKS.map(({ track, name }) => ({ name, url: fileUrl(musicPath(track)) })),
+    };
   }
 
   /** The stored music file a music URL names, taken from its path only (no other address is ever fetched). */
@@ -92,7 +107,9 @@ export class Catalogue {
   }
 
   contacts(fileUrl: (relative: string) => string): Record<string, unknown> {
-    return { list: CONTACTS.map(({ uuid, name }) => ({ uuid, name, url: fileUrl(contactPath(uuid)) })) };
+    return {
+      list: CONTACTS.map(({ uuid, name }) => ({ uuid, name, url: fileUrl(contactPath(uuid)) })),
+    };
   }
 
   /** Makes every catalogue file ahead of the first request, one at a time, until `stopped` says so. */

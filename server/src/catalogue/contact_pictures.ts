@@ -32,7 +32,9 @@ export function contactPictureSvg(seed: string): string {
         ? finderFilled(x, y)
         : ((bits[index % bits.length] ?? 0) >> (index % 8)) & 1;
       if (filled) {
-        cells.push(`<rect x="${MARGIN + x * MODULE_SIZE}" y="${MARGIN + y * MODULE_SIZE}" width="${MODULE_SIZE}" height="${MODULE_SIZE}"/>`);
+        cells.push(
+          `<rect x="${MARGIN + x * MODULE_SIZE}" y="${MARGIN + y * MODULE_SIZE}" width="${MODULE_SIZE}" height="${MODULE_SIZE}"/>`,
+        );
       }
     }
   }

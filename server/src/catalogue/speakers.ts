@@ -1,7 +1,7 @@
 import type { EngineVoice } from '../synth/index.js';
 
 export const SpeakerGroup = { chinese: 1, english: 2, other: 3 } as const;
-export type SpeakerGroup = (typeof SpeakerGroup)[keyof typeof SpeakerGroup];
+export type SpeakerGroupCode = (typeof SpeakerGroup)[keyof typeof SpeakerGroup];
 
 export const Gender = { male: 1, female: 2 } as const;
 
@@ -10,7 +10,7 @@ export type Tag = { id: string; name: string };
 export type Speaker = {
   code: string;
   name: string;
-  group: SpeakerGroup;
+  group: SpeakerGroupCode;
   /** 1 standard voice, 2 premium voice. */
   hostType: number;
   gender: number;
@@ -22,7 +22,7 @@ export type Speaker = {
   sampleText: string;
 };
 
-export const TAGS: Record<SpeakerGroup, Tag[]> = {
+export const TAGS: Record<SpeakerGroupCode, Tag[]> = {
   [SpeakerGroup.chinese]: [
     { id: 'zh-news', name: '新闻播报' },
     { id: 'zh-story', name: '有声阅读' },
@@ -39,7 +39,7 @@ export const TAGS: Record<SpeakerGroup, Tag[]> = {
   ],
 };
 
-export const GROUP_TIPS: Record<SpeakerGroup, string> = {
+export const GROUP_TIPS: Record<SpeakerGroupCode, string> = {
   [SpeakerGroup.chinese]: '标有“金牌”的发音人需开通金牌主播权益（累积积分达到10000）',
   [SpeakerGroup.english]: '英文发音人只能朗读英文内容',
   [SpeakerGroup.other]: '日语发音人可以朗读中文汉字，其它语种发音人只能朗读对应语言的内容',
@@ -60,7 +60,9 @@ const zh = (
   gender,
   tagIds,
   language: '中文',
-  field: tagIds.map((id) => TAGS[SpeakerGroup.chinese].find((tag) => tag.id === id)?.name ?? '').join('、'),
+  field: tagIds
+    .map((id) => TAGS[SpeakerGroup.chinese].find((tag) => tag.id === id)?.name ?? '')
+    .join('、'),
   isGold,
   voice,
   sampleText: `你好，我是${name}，欢迎使用Tonelo配音，让文字轻松变成声音。`,
@@ -68,12 +70,37 @@ const zh = (
 
 /** Every speaker offered, in catalogue order; the first one is the default speaker. */
 export const SPEAKERS: readonly Speaker[] = [
-  zh('zh_xiaoyun', '晓云', Gender.female, ['zh-news', 'zh-story'], { espeakVoice: 'cmn', variant: 'f2' }),
+  zh('zh_xiaoyun', '晓云', Gender.female, ['zh-news', 'zh-story'], {
+    espeakVoice: 'cmn',
+    variant: 'f2',
+  }),
   zh('zh_haoran', '浩然', Gender.male, ['zh-news', 'zh-ad'], { espeakVoice: 'cmn', variant: 'm3' }),
-  zh('zh_tongtong', '童童', Gender.female, ['zh-story'], { espeakVoice: 'cmn', variant: 'f4', pitchOffset: 20 }),
-  zh('zh_zhiyuan', '志远', Gender.male, ['zh-radio', 'zh-story'], { espeakVoice: 'cmn', variant: 'm1', pitchOffset: -10 }),
-  zh('zh_ruoxi', '若溪', Gender.female, ['zh-radio', 'zh-ad'], { espeakVoice: 'cmn', variant: 'f3', pitchOffset: 5 }, true),
-  zh('zh_laochen', '老陈', Gender.male, ['zh-news', 'zh-radio'], { espeakVoice: 'cmn', variant: 'm7', pitchOffset: -15 }, true),
+  zh('zh_tongtong', '童童', Gender.female, ['zh-story'], {
+    espeakVoice: 'cmn',
+    variant: 'f4',
+    pitchOffset: 20,
+  }),
+  zh('zh_zhiyuan', '志远', Gender.male, ['zh-radio', 'zh-story'], {
+    espeakVoice: 'cmn',
+    variant: 'm1',
+    pitchOffset: -10,
+  }),
+  zh(
+    'zh_ruoxi',
+    '若溪',
+    Gender.female,
+    ['zh-radio', 'zh-ad'],
+    { espeakVoice: 'cmn', variant: 'f3', pitchOffset: 5 },
+    true,
+  ),
+  zh(
+    'zh_laochen',
+    '老陈',
+    Gender.male,
+    ['zh-news', 'zh-radio'],
+    { espeakVoice: 'cmn', variant: 'm7', pitchOffset: -15 },
+    true,
+  ),
   {
     code: 'en_emma',
     name: 'Emma',

@@ -5,7 +5,8 @@ import { dirname, join } from 'node:path';
 
 export type FileFolder = 'tasks' | 'auditions' | 'samples' | 'music' | 'portraits' | 'contacts';
 
-const SERVED_PATH = /^(tasks|auditions|samples|music|portraits|contacts)\/[A-Za-z0-9_-]{1,80}\.(mp3|wav|svg)$/;
+const SERVED_PATH =
+  /^(tasks|auditions|samples|music|portraits|contacts)\/[A-Za-z0-9_-]{1,80}\.(mp3|wav|svg)$/;
 
 type Producer = () => Promise<Uint8Array | string> | Uint8Array | string;
 
@@ -41,7 +42,9 @@ export class FileStore {
     if (!producer) return false;
     let making = this.pending.get(relative);
     if (!making) {
-      making = (async () => this.write(relative, await producer()))().finally(() => this.pending.delete(relative));
+      making = (async () => this.write(relative, await producer()))().finally(() =>
+        this.pending.delete(relative),
+      );
       this.pending.set(relative, making);
     }
     await making;

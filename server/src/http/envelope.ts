@@ -33,4 +33,5 @@ export function failure(code: number, message: string): Envelope {
   return { code, message, data: null };
 }
 
-export const badRequest = (message: string): ApiError => new ApiError(ErrorCode.badRequest, message);
+export const badRequest = (message: string): ApiError =>
+  new ApiError(ErrorCode.badRequest, message);

@@ -1,8 +1,20 @@
 export type FaultKind = 'delay' | 'http500-envelope' | 'http500-html' | 'not-json' | 'drop';
 
-export type Fault = { kind: FaultKind; ms: number; code: number; message: string; times: number | null };
+export type Fault = {
+  kind: FaultKind;
+  ms: number;
+  code: number;
+  message: string;
+  times: number | null;
+};
 
-export const FAULT_KINDS: readonly FaultKind[] = ['delay', 'http500-envelope', 'http500-html', 'not-json', 'drop'];
+export const FAULT_KINDS: readonly FaultKind[] = [
+  'delay',
+  'http500-envelope',
+  'http500-html',
+  'not-json',
+  'drop',
+];
 
 /** Faults injected per endpoint path ("/api/home/GetInfo") for tests. */
 export class FaultTable {

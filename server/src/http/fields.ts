@@ -31,16 +31,24 @@ export function optionalText(fields: Fields, name: string): string | null {
 /** A JSON number that is a whole number. */
 export function requiredInteger(fields: Fields, name: string): number {
   const value = fields[name];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw badRequest(`参数错误：${name}`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
+    throw badRequest(`参数错误：${name}`);
   return value;
 }
 
 /** A query parameter written in decimal digits. */
-export function queryInteger(fields: Fields, name: string, options: { min?: number; max?: number } = {}): number {
+export function queryInteger(
+  fields: Fields,
+  name: string,
+  options: { min?: number; max?: number } = {},
+): number {
   const text = requiredText(fields, name);
   if (!/^\d{1,9}$/.test(text)) throw badRequest(`参数错误：${name}`);
   const value = Number(text);
-  if ((options.min !== undefined && value < options.min) || (options.max !== undefined && value > options.max)) {
+  if (
+    (options.min !== undefined && value < options.min) ||
+    (options.max !== undefined && value > options.max)
+  ) {
     throw badRequest(`参数错误：${name}`);
   }
   return value;

@@ -9,7 +9,8 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
  */
 export function unsealText(info: string, key: string): string {
   const base64 = info.trim().replace(/-/g, '+').replace(/_/g, '/');
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length > 256) throw badRequest('数据校验失败');
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length > 256)
+    throw badRequest('数据校验失败');
   const cipherText = Buffer.from(base64, 'base64');
   if (cipherText.length === 0 || cipherText.length % 16 !== 0) throw badRequest('数据校验失败');
   try {

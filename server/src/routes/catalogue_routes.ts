@@ -1,15 +1,23 @@
 import type { FastifyInstance } from 'fastify';
-import { SpeakerGroup } from '../catalogue/speakers.js';
+import { SpeakerGroup, type SpeakerGroupCode } from '../catalogue/speakers.js';
 import { fileUrlFor, originOf, requireAccount, type ServerContext } from '../context.js';
 import { ApiError, badRequest, success } from '../http/envelope.js';
-import { optionalText, queryFields, queryInteger, queryToken, requiredText } from '../http/fields.js';
+import {
+  optionalText,
+  queryFields,
+  queryInteger,
+  queryToken,
+  requiredText,
+} from '../http/fields.js';
 import { userRecord } from '../accounts/user_record.js';
 
 const BACKGROUND_MUSIC = 2;
 const NEW_VERSION_TEXT = '发现新版本，更新后可体验更多功能';
 
-function isSpeakerGroup(value: number): value is SpeakerGroup {
-  return value === SpeakerGroup.chinese || value === SpeakerGroup.english || value === SpeakerGroup.other;
+function isSpeakerGroup(value: number): value is SpeakerGroupCode {
+  return (
+    value === SpeakerGroup.chinese || value === SpeakerGroup.english || value === SpeakerGroup.other
+  );
 }
 
 /** The logged-in user when the request carries a valid token; nothing otherwise. */
@@ -35,7 +43,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: ServerCon
     const speaker = context.catalogue.defaultSpeaker;
     const user = optionalUser(context, request);
     return success({
-      defaultSpeak: speaker ? context.catalogue.speakRecord(speaker, fileUrlFor(context, request)) : null,
+      defaultSpeak: speaker
+        ? context.catalogue.speakRecord(speaker, fileUrlFor(context, request))
+        : null,
       inReview: inReview ? 1 : 0,
       hasNewVersion: hasNewVersion ? 1 : 0,
       newVersionInfo: hasNewVersion ? JSON.stringify({ text: NEW_VERSION_TEXT, url }) : '',
@@ -53,7 +63,11 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: ServerCon
 
   app.get('/audio/GetList', async (request) => {
     const type = queryInteger(queryFields(request.query), 'type');
-    return success(type === BACKGROUND_MUSIC ? context.catalogue.musicList(fileUrlFor(context, request)) : { list: [] });
+    return success(
+      type === BACKGROUND_MUSIC
+        ? context.catalogue.musicList(fileUrlFor(context, request))
+        : { list: [] },
+    );
   });
 
   app.get('/feedback/GetQrcode', async (request) => {

@@ -9,7 +9,8 @@ import { failure } from '../http/envelope.js';
 const CAPTCHA_PICTURE = /^captcha\/([0-9a-f-]{36})\.svg$/;
 const RESERVED = /^\/(?:proxy|test|files|__test)(?:\/|$)/;
 
-const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+const notFound = (reply: FastifyReply) =>
+  reply.code(404).type('text/plain; charset=utf-8').send('Not found');
 
 /** A path inside the web folder for a request path, or null when it would leave the folder. */
 function webFileOf(webDir: string, urlPath: string): string | null {
@@ -26,11 +27,18 @@ function webFileOf(webDir: string, urlPath: string): string | null {
 }
 
 async function isFile(path: string): Promise<boolean> {
-  return stat(path).then((s) => s.isFile(), () => false);
+  return stat(path).then(
+    (s) => s.isFile(),
+    () => false,
+  );
 }
 
 /** The files under "/files/" and the web app at "/" (unknown pages get the app's index page). */
-export function registerFileRoutes(app: FastifyInstance, context: ServerContext, webDir: string | null): void {
+export function registerFileRoutes(
+  app: FastifyInstance,
+  context: ServerContext,
+  webDir: string | null,
+): void {
   app.get('/files/*', async (request, reply) => {
     const relative = (request.params as { '*': string })['*'];
     const captcha = CAPTCHA_PICTURE.exec(relative);
@@ -55,7 +63,11 @@ export function registerFileRoutes(app: FastifyInstance, context: ServerContext,
     const path = request.url.split('?')[0] ?? '/';
     if (apiPathOf(path) !== null) return reply.code(404).send(failure(404, '接口不存在'));
     if (RESERVED.test(path)) return notFound(reply);
-    if (webDir === null) return reply.code(404).type('text/plain; charset=utf-8').send('The web app has not been built.');
+    if (webDir === null)
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('The web app has not been built.');
     const relative = webFileOf(webDir, path);
     if (relative !== null && relative !== '' && (await isFile(join(webDir, relative)))) {
       return reply.sendFile(relative, webDir);

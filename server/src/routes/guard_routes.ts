@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { SmsPurpose } from '../accounts/sms_codes.js';
+import { SmsPurpose, type SmsPurposeCode } from '../accounts/sms_codes.js';
 import { checkMobile, fileUrlFor, type ServerContext } from '../context.js';
 import { ApiError, ErrorCode, badRequest, success } from '../http/envelope.js';
 import { bodyFields, requiredInteger, requiredText } from '../http/fields.js';
 
-const PURPOSE_NAMES: Record<SmsPurpose, string> = { 1: '注册', 2: '重置密码' };
+const PURPOSE_NAMES: Record<SmsPurposeCode, string> = { 1: '注册', 2: '重置密码' };
 
 const maskMobile = (mobile: string): string => `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
 
@@ -22,11 +22,14 @@ export function registerGuardRoutes(app: FastifyInstance, context: ServerContext
     const captchaValue = requiredText(body, 'captchaValue');
     const type = requiredInteger(body, 'type');
     checkMobile(mobile);
-    if (type !== SmsPurpose.register && type !== SmsPurpose.resetPassword) throw badRequest('参数错误：type');
+    if (type !== SmsPurpose.register && type !== SmsPurpose.resetPassword)
+      throw badRequest('参数错误：type');
     context.captchas.consume(captchaUuid, captchaValue);
     const registered = context.accounts.findByCode(mobile) !== undefined;
-    if (type === SmsPurpose.register && registered) throw new ApiError(ErrorCode.conflict, '该手机号已注册，请直接登录');
-    if (type === SmsPurpose.resetPassword && !registered) throw new ApiError(ErrorCode.notFound, '该手机号未注册');
+    if (type === SmsPurpose.register && registered)
+      throw new ApiError(ErrorCode.conflict, '该手机号已注册，请直接登录');
+    if (type === SmsPurpose.resetPassword && !registered)
+      throw new ApiError(ErrorCode.notFound, '该手机号未注册');
     const code = context.sms.issue(mobile, type);
     context.log(`短信验证码（${PURPOSE_NAMES[type]}）${maskMobile(mobile)}：${code}，5分钟内有效`);
     return success(true, '验证码已发送');

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { formatPoints, formatRevenue, sealText } from '../../../src/data/datasources/remote/seal';
-import { ADMIN_MOBILE, ADMIN_PASSWORD, SEAL_KEY, dataOf, startTestServer, type TestServer } from '../test_server.js';
+import {
+  ADMIN_MOBILE,
+  ADMIN_PASSWORD,
+  SEAL_KEY,
+  dataOf,
+  startTestServer,
+  type TestServer,
+} from '../test_server.js';
 
 type User = Record<string, number | string>;
 
@@ -12,14 +19,18 @@ before(async () => {
 after(() => server.close());
 
 const submitRevenue = (token: string, revenue: number) =>
-  server.api('POST', '/point/Submit', { token, body: { info: sealText(formatRevenue(revenue), SEAL_KEY) } });
+  server.api('POST', '/point/Submit', {
+    token,
+    body: { info: sealText(formatRevenue(revenue), SEAL_KEY) },
+  });
 
-const exchange = (token: string, point: unknown) => server.api('POST', '/point/Exchange', { token, body: { point } });
+const exchange = (token: string, point: unknown) =>
+  server.api('POST', '/point/Exchange', { token, body: { point } });
 
 describe('points for advertisements', () => {
   it('credits revenue × 1000 points, rounded, at most 100 per video', async () => {
     const { token } = await server.account();
-    const cases: Array<[number, number]> = [
+    const cases: [number, number][] = [
       [0.03, 30],
       [0, 0],
       [0.00049, 0],
@@ -49,7 +60,10 @@ describe('points for advertisements', () => {
       const reply = await server.api('POST', '/point/Submit', { token, body });
       assert.equal(reply.body.code, 400, JSON.stringify(body));
     }
-    assert.equal(dataOf<{ user: User }>(await server.api('GET', '/user/GetInfo', { token })).user.pointTotal, 0);
+    assert.equal(
+      dataOf<{ user: User }>(await server.api('GET', '/user/GetInfo', { token })).user.pointTotal,
+      0,
+    );
   });
 
   it('unlocks rights and raises this month’s free quota when a level is reached', async () => {
@@ -65,7 +79,9 @@ describe('points for advertisements', () => {
   });
 
   it('needs a login', async () => {
-    const reply = await server.api('POST', '/point/Submit', { body: { info: sealText(formatRevenue(0.01), SEAL_KEY) } });
+    const reply = await server.api('POST', '/point/Submit', {
+      body: { info: sealText(formatRevenue(0.01), SEAL_KEY) },
+    });
     assert.equal(reply.body.code, 401);
   });
 });
@@ -84,7 +100,7 @@ describe('exchanging points for quota', () => {
 
   it('refuses amounts that are not whole, too small or more than the points held', async () => {
     const { token } = await server.account({ pointRemain: 300 });
-    const cases: Array<[unknown, RegExp]> = [
+    const cases: [unknown, RegExp][] = [
       ['', /请输入兑换的积分/],
       ['12.5', /请输入整数/],
       ['1e3', /请输入整数/],
@@ -98,7 +114,10 @@ describe('exchanging points for quota', () => {
       assert.equal(reply.body.code, 400, String(point));
       assert.match(String(reply.body.message), message, String(point));
     }
-    assert.equal(dataOf<{ user: User }>(await server.api('GET', '/user/GetInfo', { token })).user.pointRemain, 300);
+    assert.equal(
+      dataOf<{ user: User }>(await server.api('GET', '/user/GetInfo', { token })).user.pointRemain,
+      300,
+    );
   });
 
   it('lets bought quota and points run out after their keeping time', async () => {
@@ -107,7 +126,8 @@ describe('exchanging points for quota', () => {
     // Sessions last 30 days, so each look after a long wait logs in again.
     const userLater = async () => {
       const fresh = String((await server.hook('POST', '/account', { mobile })).body.token);
-      return dataOf<{ user: User }>(await server.api('GET', '/user/GetInfo', { token: fresh })).user;
+      return dataOf<{ user: User }>(await server.api('GET', '/user/GetInfo', { token: fresh }))
+        .user;
     };
     server.clock.advance(91 * 24 * 60 * 60 * 1000);
     const later = await userLater();
@@ -121,15 +141,25 @@ describe('exchanging points for quota', () => {
 describe('points given by an administrator', () => {
   it('is refused to other accounts', async () => {
     const { mobile, token } = await server.account();
-    const reply = await server.api('POST', '/point/Add', { token, body: { code: mobile, info: sealText('100', SEAL_KEY) } });
+    const reply = await server.api('POST', '/point/Add', {
+      token,
+      body: { code: mobile, info: sealText('100', SEAL_KEY) },
+    });
     assert.equal(reply.body.code, 403);
   });
 
   it('adds or takes away the sealed number of points and returns the receiving account', async () => {
-    const admin = dataOf<{ token: string }>(await server.api('POST', '/user/Login', { body: { code: ADMIN_MOBILE, password: ADMIN_PASSWORD } }));
+    const admin = dataOf<{ token: string }>(
+      await server.api('POST', '/user/Login', {
+        body: { code: ADMIN_MOBILE, password: ADMIN_PASSWORD },
+      }),
+    );
     const { mobile } = await server.account();
     const give = (points: number) =>
-      server.api('POST', '/point/Add', { token: admin.token, body: { code: mobile, info: sealText(formatPoints(points), SEAL_KEY) } });
+      server.api('POST', '/point/Add', {
+        token: admin.token,
+        body: { code: mobile, info: sealText(formatPoints(points), SEAL_KEY) },
+      });
     const added = dataOf<User>(await give(10000));
     assert.equal(added.code, mobile);
     assert.equal(added.pointRemain, 10000);
@@ -142,7 +172,10 @@ describe('points given by an administrator', () => {
       body: { code: '13000000001', info: sealText('5', SEAL_KEY) },
     });
     assert.equal(unknown.body.code, 404);
-    const badSeal = await server.api('POST', '/point/Add', { token: admin.token, body: { code: mobile, info: 'AAAA' } });
+    const badSeal = await server.api('POST', '/point/Add', {
+      token: admin.token,
+      body: { code: mobile, info: 'AAAA' },
+    });
     assert.equal(badSeal.body.code, 400);
   });
 });

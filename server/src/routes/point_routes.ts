@@ -12,7 +12,10 @@ const MAX_POINTS_PER_REQUEST = 10_000_000;
 export function registerPointRoutes(app: FastifyInstance, context: ServerContext): void {
   app.post('/point/Submit', async (request) => {
     const account = requireAccount(context, request);
-    const revenueUnits = unsealRevenue(requiredText(bodyFields(request.body), 'info'), context.options.sealKey);
+    const revenueUnits = unsealRevenue(
+      requiredText(bodyFields(request.body), 'info'),
+      context.options.sealKey,
+    );
     const points = pointsForRevenue(revenueUnits);
     const message = points > 0 ? `恭喜获得${points}积分` : '本次未获得积分';
     return success(userRecord(context.accounts.creditPoints(account.row.id, points)), message);
@@ -35,11 +38,14 @@ export function registerPointRoutes(app: FastifyInstance, context: ServerContext
     const info = requiredText(body, 'info');
     if (admin.row.is_admin !== 1) throw new ApiError(ErrorCode.forbidden, '无权限操作');
     const points = unsealPoints(info, context.options.sealKey);
-    if (Math.abs(points) > MAX_POINTS_PER_REQUEST) throw badRequest(`单次最多调整${MAX_POINTS_PER_REQUEST}积分`);
+    if (Math.abs(points) > MAX_POINTS_PER_REQUEST)
+      throw badRequest(`单次最多调整${MAX_POINTS_PER_REQUEST}积分`);
     const account = context.accounts.findByCode(code);
     if (!account) throw new ApiError(ErrorCode.notFound, '账号不存在');
     const state =
-      points >= 0 ? context.accounts.creditPoints(account.id, points) : context.accounts.deductPoints(account.id, -points);
+      points >= 0
+        ? context.accounts.creditPoints(account.id, points)
+        : context.accounts.deductPoints(account.id, -points);
     context.log(`管理员${admin.row.id}为账号${account.id}调整积分${points}`);
     return success(userRecord(state), '操作成功');
   });

@@ -4,7 +4,14 @@ import { userRecord } from '../accounts/user_record.js';
 import type { Speaker } from '../catalogue/speakers.js';
 import { fileUrlFor, requireAccount, type ServerContext } from '../context.js';
 import { ApiError, ErrorCode, badRequest, success } from '../http/envelope.js';
-import { bodyFields, queryFields, queryInteger, requiredInteger, requiredText, type Fields } from '../http/fields.js';
+import {
+  bodyFields,
+  queryFields,
+  queryInteger,
+  requiredInteger,
+  requiredText,
+  type Fields,
+} from '../http/fields.js';
 import { ScriptError, countCharacters, parseTaskXml, type TaskScript } from '../synth/index.js';
 import { synthesizeAudition } from '../tasks/speech.js';
 import { taskRecord, waitMinutes } from '../tasks/task_record.js';
@@ -33,7 +40,9 @@ function readScript(context: ServerContext, body: Fields): ReadScript {
 }
 
 function scriptTexts(script: TaskScript): string[] {
-  return script.paragraphs.flatMap((paragraph) => paragraph.flatMap((piece) => (piece.kind === 'text' ? [piece.text] : [])));
+  return script.paragraphs.flatMap((paragraph) =>
+    paragraph.flatMap((piece) => (piece.kind === 'text' ? [piece.text] : [])),
+  );
 }
 
 export function registerTaskRoutes(app: FastifyInstance, context: ServerContext): void {
@@ -79,7 +88,10 @@ export function registerTaskRoutes(app: FastifyInstance, context: ServerContext)
     context.captchas.consume(captchaUuid, captchaValue);
     const { xml, script, speaker, characters } = readScript(context, body);
     if (speaker.isGold && account.rights.rightsGoldSpeaker !== 1) {
-      throw new ApiError(ErrorCode.rights, '金牌发音人需要开通金牌主播权益（累积积分达到10000即可开通）');
+      throw new ApiError(
+        ErrorCode.rights,
+        '金牌发音人需要开通金牌主播权益（累积积分达到10000即可开通）',
+      );
     }
     const taskId = randomBytes(12).toString('hex');
     context.db.transaction(() => {
@@ -124,7 +136,8 @@ export function registerTaskRoutes(app: FastifyInstance, context: ServerContext)
     const taskId = requiredText(queryFields(request.query), 'taskId').trim();
     if (taskId === '') throw badRequest('参数错误：taskId');
     const task = context.tasks.find(taskId);
-    if (!task || task.account_id !== account.row.id) throw new ApiError(ErrorCode.notFound, '作品不存在');
+    if (!task || task.account_id !== account.row.id)
+      throw new ApiError(ErrorCode.notFound, '作品不存在');
     return success(record(request)(task));
   });
 }

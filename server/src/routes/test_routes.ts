@@ -12,7 +12,14 @@ import { purgeExpiredAudio } from '../upkeep.js';
 
 export const TEST_PASSWORD = 'Passw0rd!';
 
-const OVERRIDE_KEYS = ['isAdmin', 'pointTotal', 'pointRemain', 'limitGiveRemain', 'limitExchangeRemain', ...RIGHTS_KEYS] as const;
+const OVERRIDE_KEYS = [
+  'isAdmin',
+  'pointTotal',
+  'pointRemain',
+  'limitGiveRemain',
+  'limitExchangeRemain',
+  ...RIGHTS_KEYS,
+] as const;
 
 class HookError extends Error {
   constructor(
@@ -24,13 +31,15 @@ class HookError extends Error {
 }
 
 function objectBody(body: unknown): Fields {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new HookError(400, 'JSON object expected');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new HookError(400, 'JSON object expected');
   return body as Fields;
 }
 
 function text(fields: Fields, name: string): string {
   const value = fields[name];
-  if (typeof value !== 'string' || value === '') throw new HookError(400, `${name} must be a non-empty string`);
+  if (typeof value !== 'string' || value === '')
+    throw new HookError(400, `${name} must be a non-empty string`);
   return value;
 }
 
@@ -55,10 +64,15 @@ function overridesOf(fields: Fields): AccountOverrides {
 /** Routes that let tests read secrets and steer the service; they exist only when the server is started for tests. */
 export function registerTestRoutes(app: FastifyInstance, context: ServerContext): void {
   app.setErrorHandler((error, _request, reply: FastifyReply) => {
-    if (error instanceof HookError) return reply.code(error.status).send({ ok: false, error: error.message });
-    if (error instanceof ApiError) return reply.code(400).send({ ok: false, error: error.message, code: error.code });
+    if (error instanceof HookError)
+      return reply.code(error.status).send({ ok: false, error: error.message });
+    if (error instanceof ApiError)
+      return reply.code(400).send({ ok: false, error: error.message, code: error.code });
     const status = (error as { statusCode?: number }).statusCode ?? 500;
-    return reply.code(status).send({ ok: false, error: status < 500 ? String((error as Error).message) : 'internal error' });
+    return reply.code(status).send({
+      ok: false,
+      error: status < 500 ? String((error as Error).message) : 'internal error',
+    });
   });
 
   app.get('/sms', async (request, reply) => {
@@ -87,7 +101,11 @@ export function registerTestRoutes(app: FastifyInstance, context: ServerContext)
     const overrides = overridesOf(body);
     let account = context.accounts.findByCode(mobile);
     if (!account) {
-      account = context.accounts.create({ code: mobile, passwordHash: await hashPassword(password ?? TEST_PASSWORD), isAdmin: false });
+      account = context.accounts.create({
+        code: mobile,
+        passwordHash: await hashPassword(password ?? TEST_PASSWORD),
+        isAdmin: false,
+      });
     } else if (password !== undefined) {
       context.accounts.setPassword(account.id, await hashPassword(password));
     }
@@ -99,7 +117,8 @@ export function registerTestRoutes(app: FastifyInstance, context: ServerContext)
     const body = objectBody(request.body);
     const taskId = text(body, 'taskId');
     const error = body.error === undefined ? undefined : text(body, 'error');
-    if (!context.tasks.find(taskId)) return reply.code(404).send({ ok: false, error: 'no such task' });
+    if (!context.tasks.find(taskId))
+      return reply.code(404).send({ ok: false, error: 'no such task' });
     if (error !== undefined) {
       await context.queue.withdraw(taskId);
       failTask(context, taskId, error);
@@ -124,7 +143,8 @@ export function registerTestRoutes(app: FastifyInstance, context: ServerContext)
     const body = objectBody(request.body);
     const path = text(body, 'path').replace(/^\/(?:proxy|test)(?=\/api\/)/, '');
     const kind = text(body, 'kind');
-    if (!FAULT_KINDS.includes(kind as FaultKind)) throw new HookError(400, `kind must be one of ${FAULT_KINDS.join(', ')}`);
+    if (!FAULT_KINDS.includes(kind as FaultKind))
+      throw new HookError(400, `kind must be one of ${FAULT_KINDS.join(', ')}`);
     const message = body.message === undefined ? '服务器内部错误' : text(body, 'message');
     context.faults.set(path, {
       kind: kind as FaultKind,

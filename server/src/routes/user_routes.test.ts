@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { ADMIN_MOBILE, ADMIN_PASSWORD, dataOf, startTestServer, type TestServer } from '../test_server.js';
+import {
+  ADMIN_MOBILE,
+  ADMIN_PASSWORD,
+  dataOf,
+  startTestServer,
+  type TestServer,
+} from '../test_server.js';
 
 type User = Record<string, unknown>;
 
@@ -25,13 +31,18 @@ async function smsCode(mobile: string): Promise<string> {
 
 async function register(mobile: string, password: string) {
   dataOf(await sendSms(mobile, 1));
-  return server.api('POST', '/user/Register', { body: { mobile, password, smsCode: await smsCode(mobile) } });
+  return server.api('POST', '/user/Register', {
+    body: { mobile, password, smsCode: await smsCode(mobile) },
+  });
 }
 
-const loginV1 = (code: string, password: string) => server.api('POST', '/user/Login', { body: { code, password } });
+const loginV1 = (code: string, password: string) =>
+  server.api('POST', '/user/Login', { body: { code, password } });
 
 async function loginV3(code: string, password: string) {
-  return server.api('POST', '/user/LoginV3', { body: { code, password, ...(await server.captcha()) } });
+  return server.api('POST', '/user/LoginV3', {
+    body: { code, password, ...(await server.captcha()) },
+  });
 }
 
 describe('registration and login', () => {
@@ -46,20 +57,32 @@ describe('registration and login', () => {
     assert.equal(session.user.rightsCharLimit, 2000);
     const again = dataOf<{ token: string }>(await loginV1('13911112222', 'secret-1'));
     assert.notEqual(again.token, session.token);
-    const info = dataOf<{ user: User }>(await server.api('GET', '/user/GetInfo', { token: session.token }));
+    const info = dataOf<{ user: User }>(
+      await server.api('GET', '/user/GetInfo', { token: session.token }),
+    );
     assert.equal(info.user.code, '13911112222');
-    assert.equal(dataOf<{ user: User }>(await server.api('GET', '/user/LoginCheck', { token: again.token })).user.code, '13911112222');
+    assert.equal(
+      dataOf<{ user: User }>(await server.api('GET', '/user/LoginCheck', { token: again.token }))
+        .user.code,
+      '13911112222',
+    );
   });
 
   it('gives the SMS type with the code and writes the code to the log', async () => {
     const lines: string[] = [];
     const logged = await startTestServer({ log: (line) => lines.push(line) });
     try {
-      dataOf(await logged.api('POST', '/sms/Send', { body: { mobile: '13911112222', ...(await logged.captcha()), type: 1 } }));
+      dataOf(
+        await logged.api('POST', '/sms/Send', {
+          body: { mobile: '13911112222', ...(await logged.captcha()), type: 1 },
+        }),
+      );
       const latest = (await logged.hook('GET', '/sms?mobile=13911112222')).body;
       assert.equal(latest.type, 1);
       assert.match(String(latest.code), /^\d{6}$/);
-      assert.ok(lines.some((line) => line.includes(String(latest.code)) && line.includes('139****2222')));
+      assert.ok(
+        lines.some((line) => line.includes(String(latest.code)) && line.includes('139****2222')),
+      );
       assert.ok(!lines.some((line) => line.includes('13911112222')));
     } finally {
       await logged.close();
@@ -67,11 +90,27 @@ describe('registration and login', () => {
   });
 
   it('refuses wrong input with a message', async () => {
-    const cases: Array<[string, Record<string, unknown>, RegExp]> = [
-      ['short mobile', { mobile: '1391111222', password: 'secret-1', smsCode: '123456' }, /11位手机号/],
-      ['letters in the mobile', { mobile: '1391111222a', password: 'secret-1', smsCode: '123456' }, /11位手机号/],
-      ['short password', { mobile: '13911112222', password: '12345', smsCode: '123456' }, /6到64位/],
-      ['no code requested', { mobile: '13911112222', password: 'secret-1', smsCode: '123456' }, /先获取/],
+    const cases: [string, Record<string, unknown>, RegExp][] = [
+      [
+        'short mobile',
+        { mobile: '1391111222', password: 'secret-1', smsCode: '123456' },
+        /11位手机号/,
+      ],
+      [
+        'letters in the mobile',
+        { mobile: '1391111222a', password: 'secret-1', smsCode: '123456' },
+        /11位手机号/,
+      ],
+      [
+        'short password',
+        { mobile: '13911112222', password: '12345', smsCode: '123456' },
+        /6到64位/,
+      ],
+      [
+        'no code requested',
+        { mobile: '13911112222', password: 'secret-1', smsCode: '123456' },
+        /先获取/,
+      ],
       ['missing field', { mobile: '13911112222', password: 'secret-1' }, /smsCode/],
     ];
     for (const [name, body, message] of cases) {
@@ -98,7 +137,8 @@ describe('registration and login', () => {
 
   it('stops password guessing on the login without captcha after five wrong passwords', async () => {
     dataOf(await register('13911112222', 'secret-1'));
-    for (let i = 0; i < 5; i += 1) assert.equal((await loginV1('13911112222', 'wrong-pass')).body.code, 400);
+    for (let i = 0; i < 5; i += 1)
+      assert.equal((await loginV1('13911112222', 'wrong-pass')).body.code, 400);
     const locked = await loginV1('13911112222', 'secret-1');
     assert.equal(locked.body.code, 429);
     dataOf(await loginV3('13911112222', 'secret-1'));
@@ -111,31 +151,51 @@ describe('the captcha', () => {
   it('is checked once: a right answer cannot be used twice, a wrong one uses it up', async () => {
     dataOf(await register('13911112222', 'secret-1'));
     const captcha = await server.captcha();
-    dataOf(await server.api('POST', '/user/LoginV3', { body: { code: '13911112222', password: 'secret-1', ...captcha } }));
-    const reused = await server.api('POST', '/user/LoginV3', { body: { code: '13911112222', password: 'secret-1', ...captcha } });
+    dataOf(
+      await server.api('POST', '/user/LoginV3', {
+        body: { code: '13911112222', password: 'secret-1', ...captcha },
+      }),
+    );
+    const reused = await server.api('POST', '/user/LoginV3', {
+      body: { code: '13911112222', password: 'secret-1', ...captcha },
+    });
     assert.equal(reused.body.code, 400);
     assert.match(String(reused.body.message), /验证码/);
 
     const other = await server.captcha();
     const wrongAnswer = String(Number(other.captchaValue) + 1);
     const wrong = await server.api('POST', '/user/LoginV3', {
-      body: { code: '13911112222', password: 'secret-1', captchaUuid: other.captchaUuid, captchaValue: wrongAnswer },
+      body: {
+        code: '13911112222',
+        password: 'secret-1',
+        captchaUuid: other.captchaUuid,
+        captchaValue: wrongAnswer,
+      },
     });
     assert.equal(wrong.body.message, '图形验证码错误');
-    const afterWrong = await server.api('POST', '/user/LoginV3', { body: { code: '13911112222', password: 'secret-1', ...other } });
+    const afterWrong = await server.api('POST', '/user/LoginV3', {
+      body: { code: '13911112222', password: 'secret-1', ...other },
+    });
     assert.equal(afterWrong.body.code, 400);
   });
 
   it('expires after five minutes', async () => {
     const captcha = await server.captcha();
     server.clock.advance(FIVE_MINUTES + 1);
-    const reply = await server.api('POST', '/sms/Send', { body: { mobile: '13911112222', ...captcha, type: 1 } });
+    const reply = await server.api('POST', '/sms/Send', {
+      body: { mobile: '13911112222', ...captcha, type: 1 },
+    });
     assert.match(String(reply.body.message), /失效/);
   });
 
   it('is a picture served under /files/ while it is valid', async () => {
-    const issued = dataOf<{ uuid: string; picUrl: string }>(await server.api('GET', '/captcha/GetCaptcha'));
-    const picture = await server.app.inject({ method: 'GET', url: new URL(issued.picUrl).pathname });
+    const issued = dataOf<{ uuid: string; picUrl: string }>(
+      await server.api('GET', '/captcha/GetCaptcha'),
+    );
+    const picture = await server.app.inject({
+      method: 'GET',
+      url: new URL(issued.picUrl).pathname,
+    });
     assert.equal(picture.statusCode, 200);
     assert.match(String(picture.headers['content-type']), /image\/svg\+xml/);
     assert.match(picture.body, /^<svg/);
@@ -150,7 +210,9 @@ describe('SMS codes', () => {
     dataOf(await sendSms('13911112222', 1));
     const code = await smsCode('13911112222');
     server.clock.advance(FIVE_MINUTES + 1);
-    const reply = await server.api('POST', '/user/Register', { body: { mobile: '13911112222', password: 'secret-1', smsCode: code } });
+    const reply = await server.api('POST', '/user/Register', {
+      body: { mobile: '13911112222', password: 'secret-1', smsCode: code },
+    });
     assert.match(String(reply.body.message), /过期/);
   });
 
@@ -159,10 +221,14 @@ describe('SMS codes', () => {
     const code = await smsCode('13911112222');
     const wrongCode = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i += 1) {
-      const wrong = await server.api('POST', '/user/Register', { body: { mobile: '13911112222', password: 'secret-1', smsCode: wrongCode } });
+      const wrong = await server.api('POST', '/user/Register', {
+        body: { mobile: '13911112222', password: 'secret-1', smsCode: wrongCode },
+      });
       assert.equal(wrong.body.message, '短信验证码错误');
     }
-    const blocked = await server.api('POST', '/user/Register', { body: { mobile: '13911112222', password: 'secret-1', smsCode: code } });
+    const blocked = await server.api('POST', '/user/Register', {
+      body: { mobile: '13911112222', password: 'secret-1', smsCode: code },
+    });
     assert.equal(blocked.body.code, 429);
   });
 
@@ -171,7 +237,9 @@ describe('SMS codes', () => {
     assert.equal((await sendSms('13922223333', 2)).body.code, 404);
     dataOf(await sendSms('13911112222', 2));
     const code = await smsCode('13911112222');
-    const asRegistration = await server.api('POST', '/user/Register', { body: { mobile: '13911112222', password: 'x-123456', smsCode: code } });
+    const asRegistration = await server.api('POST', '/user/Register', {
+      body: { mobile: '13911112222', password: 'x-123456', smsCode: code },
+    });
     assert.equal(asRegistration.body.code, 409);
     assert.equal((await sendSms('13911112222', 3)).body.code, 400);
   });
@@ -211,7 +279,10 @@ describe('sessions and lookups', () => {
       assert.equal(reply.body.code, 401);
       assert.equal(reply.body.message, '请先登录');
     }
-    const twice = await server.app.inject({ method: 'GET', url: '/test/api/user/LoginCheck?token=a&token=b' });
+    const twice = await server.app.inject({
+      method: 'GET',
+      url: '/test/api/user/LoginCheck?token=a&token=b',
+    });
     assert.equal(twice.json<{ code: number }>().code, 401);
   });
 
@@ -225,20 +296,38 @@ describe('sessions and lookups', () => {
 
   it('lets only administrators look up other accounts', async () => {
     const { mobile, token } = await server.account();
-    assert.equal((await server.api('GET', '/user/GetUser', { token, query: { code: mobile } })).body.code, 403);
-    const admin = dataOf<{ token: string; user: User }>(await loginV1(ADMIN_MOBILE, ADMIN_PASSWORD));
+    assert.equal(
+      (await server.api('GET', '/user/GetUser', { token, query: { code: mobile } })).body.code,
+      403,
+    );
+    const admin = dataOf<{ token: string; user: User }>(
+      await loginV1(ADMIN_MOBILE, ADMIN_PASSWORD),
+    );
     assert.equal(admin.user.isAdmin, 1);
-    const found = dataOf<{ user: User }>(await server.api('GET', '/user/GetUser', { token: admin.token, query: { code: mobile } }));
+    const found = dataOf<{ user: User }>(
+      await server.api('GET', '/user/GetUser', { token: admin.token, query: { code: mobile } }),
+    );
     assert.equal(found.user.code, mobile);
-    const missing = await server.api('GET', '/user/GetUser', { token: admin.token, query: { code: '13000000000' } });
+    const missing = await server.api('GET', '/user/GetUser', {
+      token: admin.token,
+      query: { code: '13000000000' },
+    });
     assert.equal(missing.body.code, 404);
   });
 
   it('starts each month with the month’s free quota again', async () => {
     const { mobile, token } = await server.account({ limitGiveRemain: 10 });
-    assert.equal(dataOf<{ user: User }>(await server.api('GET', '/user/GetInfo', { token })).user.limitGiveRemain, 10);
+    assert.equal(
+      dataOf<{ user: User }>(await server.api('GET', '/user/GetInfo', { token })).user
+        .limitGiveRemain,
+      10,
+    );
     server.clock.advance(25 * 24 * 60 * 60 * 1000);
     const fresh = String((await server.hook('POST', '/account', { mobile })).body.token);
-    assert.equal(dataOf<{ user: User }>(await server.api('GET', '/user/GetInfo', { token: fresh })).user.limitGiveRemain, 50000);
+    assert.equal(
+      dataOf<{ user: User }>(await server.api('GET', '/user/GetInfo', { token: fresh })).user
+        .limitGiveRemain,
+      50000,
+    );
   });
 });

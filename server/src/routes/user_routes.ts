@@ -69,10 +69,12 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
     const smsCode = requiredText(body, 'smsCode');
     checkMobile(mobile);
     checkNewPassword(password);
-    if (context.accounts.findByCode(mobile)) throw new ApiError(ErrorCode.conflict, '该手机号已注册，请直接登录');
+    if (context.accounts.findByCode(mobile))
+      throw new ApiError(ErrorCode.conflict, '该手机号已注册，请直接登录');
     context.sms.consume(mobile, SmsPurpose.register, smsCode);
     const passwordHash = await hashPassword(password);
-    if (context.accounts.findByCode(mobile)) throw new ApiError(ErrorCode.conflict, '该手机号已注册，请直接登录');
+    if (context.accounts.findByCode(mobile))
+      throw new ApiError(ErrorCode.conflict, '该手机号已注册，请直接登录');
     context.accounts.create({ code: mobile, passwordHash, isAdmin: false });
     return success(true, '注册成功');
   });
@@ -95,7 +97,8 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
 
   app.get('/user/Delete', async (request) => {
     const { row } = requireAccount(context, request);
-    if (row.code === context.options.adminMobile) throw new ApiError(ErrorCode.forbidden, '管理员账号不能注销');
+    if (row.code === context.options.adminMobile)
+      throw new ApiError(ErrorCode.forbidden, '管理员账号不能注销');
     const tasks = context.tasks.ofAccount(row.id);
     for (const task of tasks) await context.queue.withdraw(task.id);
     context.accounts.remove(row.id);

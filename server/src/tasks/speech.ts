@@ -2,7 +2,13 @@ import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { ServerContext } from '../context.js';
 import { DAY_MS } from '../accounts/quota_rules.js';
-import { ScriptError, parseTaskXml, synthesize, truncateScript, type TaskScript } from '../synth/index.js';
+import {
+  ScriptError,
+  parseTaskXml,
+  synthesize,
+  truncateScript,
+  type TaskScript,
+} from '../synth/index.js';
 import { TaskState, audioFileOf } from './task_store.js';
 
 /** How long a finished task's audio is kept. */
@@ -29,9 +35,13 @@ export async function runTask(context: ServerContext, taskId: string): Promise<v
   const task = context.tasks.find(taskId);
   if (!task || task.state !== TaskState.waiting) return;
   try {
-    const result = await synthesize(parseTaskXml(task.detail), engineOptions(context, task.audio_type));
+    const result = await synthesize(
+      parseTaskXml(task.detail),
+      engineOptions(context, task.audio_type),
+    );
     await context.files.write(audioFileOf(task), result.audio);
-    if (!context.tasks.complete(taskId, context.now(), AUDIO_LIFETIME_MS)) await context.files.remove(audioFileOf(task));
+    if (!context.tasks.complete(taskId, context.now(), AUDIO_LIFETIME_MS))
+      await context.files.remove(audioFileOf(task));
   } catch (error) {
     const message = error instanceof ScriptError ? error.message : FAILED;
     if (!(error instanceof ScriptError)) context.log(`Task ${taskId} failed: ${String(error)}`);
@@ -43,12 +53,18 @@ export async function runTask(context: ServerContext, taskId: string): Promise<v
 export function failTask(context: ServerContext, taskId: string, message: string): boolean {
   const task = context.tasks.find(taskId);
   if (!task || !context.tasks.fail(taskId, message, context.now())) return false;
-  context.accounts.refundTask(task.account_id, { give: task.charged_give, exchange: task.charged_exchange });
+  context.accounts.refundTask(task.account_id, {
+    give: task.charged_give,
+    exchange: task.charged_exchange,
+  });
   return true;
 }
 
 /** Speaks the first characters of a script and keeps the audio for a while; returns its file. */
-export async function synthesizeAudition(context: ServerContext, script: TaskScript): Promise<string> {
+export async function synthesizeAudition(
+  context: ServerContext,
+  script: TaskScript,
+): Promise<string> {
   const result = await context.auditions.run(() =>
     synthesize(truncateScript(script, AUDITION_CHARS), engineOptions(context, 'mp3')),
   );

@@ -64,7 +64,12 @@ export class TaskQueue {
   }
 
   private pump(): void {
-    while (!this.paused && !this.stopped && this.running.size < this.concurrency && this.waiting.length > 0) {
+    while (
+      !this.paused &&
+      !this.stopped &&
+      this.running.size < this.concurrency &&
+      this.waiting.length > 0
+    ) {
       const taskId = this.waiting.shift()!;
       void this.start(taskId, this.delayMs);
     }

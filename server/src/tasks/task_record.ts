@@ -8,7 +8,12 @@ export function waitMinutes(ahead: number, concurrency: number): number {
 /** A task as the app's task record. */
 export function taskRecord(
   task: TaskRow,
-  options: { now: number; ahead: number; concurrency: number; fileUrl: (relative: string) => string },
+  options: {
+    now: number;
+    ahead: number;
+    concurrency: number;
+    fileUrl: (relative: string) => string;
+  },
 ): Record<string, string | number> {
   const done = task.state === TaskState.done;
   const waiting = task.state === TaskState.waiting;
@@ -20,7 +25,8 @@ export function taskRecord(
     state: task.state,
     audioType: task.audio_type,
     audioUrl: done ? options.fileUrl(audioFileOf(task)) : '',
-    audioState: done && task.audio_expires_at !== null && task.audio_expires_at <= options.now ? 1 : 0,
+    audioState:
+      done && task.audio_expires_at !== null && task.audio_expires_at <= options.now ? 1 : 0,
     detail: task.detail,
     error: task.error,
     waitTaskNum: waiting ? options.ahead : 0,

@@ -22,10 +22,20 @@ export type TaskRow = {
 
 export type NewTask = Pick<
   TaskRow,
-  'id' | 'account_id' | 'title' | 'detail' | 'audio_type' | 'source' | 'char_count' | 'charged_give' | 'charged_exchange' | 'submit_time'
+  | 'id'
+  | 'account_id'
+  | 'title'
+  | 'detail'
+  | 'audio_type'
+  | 'source'
+  | 'char_count'
+  | 'charged_give'
+  | 'charged_exchange'
+  | 'submit_time'
 >;
 
-export const audioFileOf = (task: Pick<TaskRow, 'id' | 'audio_type'>): string => `tasks/${task.id}.${task.audio_type}`;
+export const audioFileOf = (task: Pick<TaskRow, 'id' | 'audio_type'>): string =>
+  `tasks/${task.id}.${task.audio_type}`;
 
 export class TaskStore {
   private readonly statements;
@@ -40,12 +50,18 @@ export class TaskStore {
       page: db.prepare<[number, number, number], TaskRow>(
         'SELECT * FROM tasks WHERE account_id = ? ORDER BY submit_time DESC, rowid DESC LIMIT ? OFFSET ?',
       ),
-      count: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM tasks WHERE account_id = ?'),
-      waiting: db.prepare<[], { id: string }>('SELECT id FROM tasks WHERE state = 0 ORDER BY rowid'),
+      count: db.prepare<[number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM tasks WHERE account_id = ?',
+      ),
+      waiting: db.prepare<[], { id: string }>(
+        'SELECT id FROM tasks WHERE state = 0 ORDER BY rowid',
+      ),
       complete: db.prepare(
         'UPDATE tasks SET state = 1, complete_time = @now, audio_expires_at = @expires WHERE id = @id AND state = 0',
       ),
-      fail: db.prepare("UPDATE tasks SET state = 2, error = @error, complete_time = @now WHERE id = @id AND state = 0"),
+      fail: db.prepare(
+        'UPDATE tasks SET state = 2, error = @error, complete_time = @now WHERE id = @id AND state = 0',
+      ),
       expire: db.prepare('UPDATE tasks SET audio_expires_at = ? WHERE id = ? AND state = 1'),
       expired: db.prepare<[number], TaskRow>(
         'SELECT * FROM tasks WHERE state = 1 AND audio_purged = 0 AND audio_expires_at <= ?',

@@ -1,7 +1,7 @@
 /** Lets at most `limit` jobs run at once; the others wait their turn. */
 export class Limiter {
   private active = 0;
-  private readonly queue: Array<() => void> = [];
+  private readonly queue: (() => void)[] = [];
 
   constructor(private readonly limit: number) {}
 
