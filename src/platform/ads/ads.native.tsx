@@ -40,8 +40,12 @@ function sdk(): AppodealModule | null {
   const loaded = loadSdk();
   if (loaded && !listening) {
     listening = true;
-    const { default: Appodeal, AppodealSdkEvents, AppodealInterstitialEvents, AppodealRewardedEvents } =
-      loaded;
+    const {
+      default: Appodeal,
+      AppodealSdkEvents,
+      AppodealInterstitialEvents,
+      AppodealRewardedEvents,
+    } = loaded;
     Appodeal.addEventListener(AppodealInterstitialEvents.CLOSED, () =>
       closedCallbacks.interstitial?.(),
     );
@@ -62,7 +66,9 @@ function sdkType(loaded: AppodealModule, kind: AdKind): number {
 
 function adTypeOf(loaded: AppodealModule, payload: unknown): AdRevenueReport['adType'] {
   const code =
-    typeof payload === 'object' && payload !== null ? (payload as { adType?: unknown }).adType : null;
+    typeof payload === 'object' && payload !== null
+      ? (payload as { adType?: unknown }).adType
+      : null;
   const { AppodealAdType } = loaded;
   switch (code) {
     case AppodealAdType.INTERSTITIAL:

@@ -38,7 +38,10 @@ jest.mock('react-native-appodeal', () => {
       predictedEcpm: (type: number) => mockSdk.predictedEcpm(type),
     },
     AppodealAdType: { INTERSTITIAL: 1, BANNER: 4, REWARDED_VIDEO: 32, MREC: 256 },
-    AppodealSdkEvents: { INITIALIZED: 'onAppodealInitialized', AD_REVENUE: 'onAppodealDidReceiveRevenue' },
+    AppodealSdkEvents: {
+      INITIALIZED: 'onAppodealInitialized',
+      AD_REVENUE: 'onAppodealDidReceiveRevenue',
+    },
     AppodealInterstitialEvents: { CLOSED: 'onInterstitialClosed' },
     AppodealRewardedEvents: { CLOSED: 'onRewardedVideoClosed' },
     AppodealBanner: (props: ViewProps & { placement?: string; adSize?: string }) => (

@@ -1,3 +1,5 @@
+// Metro tries every platform suffix of one extension before the next extension: an ads.ts here
+// would shadow ads.native.tsx and ads.web.tsx, so this declaration file is .tsx like them.
 import type { ReactElement } from 'react';
 
 import type { SimulatedAdsPatch } from './simulated_ad_network';

@@ -30,7 +30,9 @@ describe('SimulatedAdNetwork', () => {
     const network = await started();
     network.configure({ seconds: 3, revenue: 0.02 });
     const events: string[] = [];
-    network.setRevenueListener((report: AdRevenueReport) => events.push(`revenue ${report.revenue}`));
+    network.setRevenueListener((report: AdRevenueReport) =>
+      events.push(`revenue ${report.revenue}`),
+    );
     network.setClosedCallback('rewardedVideo', () => events.push('closed'));
     const seen = watch(network);
 
