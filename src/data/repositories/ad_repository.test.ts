@@ -67,12 +67,15 @@ describe('AdRepository', () => {
   });
 
   describe('initialize', () => {
-    it.each([true, false])('listens for revenue before starting the network, answering %s', async (answer) => {
-      const { network, ads } = setUp();
-      network.initAnswer = answer;
-      await expect(ads.initialize()).resolves.toBe(answer);
-      expect(network.calls).toEqual(['setRevenueListener', `initialize ${'a'.repeat(48)}`]);
-    });
+    it.each([true, false])(
+      'listens for revenue before starting the network, answering %s',
+      async (answer) => {
+        const { network, ads } = setUp();
+        network.initAnswer = answer;
+        await expect(ads.initialize()).resolves.toBe(answer);
+        expect(network.calls).toEqual(['setRevenueListener', `initialize ${'a'.repeat(48)}`]);
+      },
+    );
 
     it('keeps only the latest revenue report, and keeps it after use', async () => {
       const { network, ads } = setUp();
@@ -119,14 +122,14 @@ describe('AdRepository', () => {
     });
 
     it.each`
-      reports                | credited
-      ${[]}                  | ${0}
-      ${[null]}              | ${0}
-      ${[-0.3]}              | ${0}
-      ${[0]}                 | ${0}
-      ${[0.00042]}           | ${0.00042}
-      ${[0.2, -1]}           | ${0}
-      ${[-1, 0.2]}           | ${0.2}
+      reports      | credited
+      ${[]}        | ${0}
+      ${[null]}    | ${0}
+      ${[-0.3]}    | ${0}
+      ${[0]}       | ${0}
+      ${[0.00042]} | ${0.00042}
+      ${[0.2, -1]} | ${0}
+      ${[-1, 0.2]} | ${0.2}
     `('credits $credited after the reports $reports', async ({ reports, credited }) => {
       const { network, ads } = setUp();
       await ads.initialize();
