@@ -11,6 +11,7 @@ const esmPackages = [
   '@noble',
   '@scure',
   'file-type',
+  '@borewit',
   'strtok3',
   'token-types',
   'peek-readable',
