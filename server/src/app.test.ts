@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { after, before, describe, it, mock } from 'node:test';
 import { buildServer } from './app.js';
-import { ADMIN_MOBILE, SEAL_KEY, startTestServer, type TestServer } from './test_server.js';
+import {
+  ADMIN_MOBILE,
+  ADMIN_PASSWORD,
+  SEAL_KEY,
+  startTestServer,
+  type TestServer,
+} from './test_server.js';
 
 describe('the service envelope', () => {
   let server: TestServer;
@@ -172,6 +178,44 @@ describe('fault injection', () => {
 });
 
 describe('test hooks', () => {
+  it('set up accounts, refuse bad input and reset everything but the administrator', async () => {
+    const server = await startTestServer();
+    try {
+      const created = await server.hook('POST', '/account', {
+        mobile: '13811112222',
+        pointRemain: 300,
+        isAdmin: 1,
+      });
+      assert.equal(created.status, 200);
+      const token = String(created.body.token);
+      const user = (await server.api('GET', '/user/GetInfo', { token })).body.data as {
+        user: Record<string, unknown>;
+      };
+      assert.deepEqual([user.user.pointRemain, user.user.isAdmin], [300, 1]);
+      for (const body of [
+        { mobile: '123' },
+        { mobile: '13811112222', pointRemain: -1 },
+        { mobile: '13811112222', password: 7 },
+        [],
+      ]) {
+        const reply = await server.hook('POST', '/account', body);
+        assert.equal(reply.status, 400, JSON.stringify(body));
+        assert.equal(reply.body.ok, false);
+      }
+      assert.equal((await server.hook('POST', '/queue', { paused: 'yes' })).status, 400);
+      assert.equal((await server.hook('POST', '/task/finish', { taskId: 'nope' })).status, 404);
+      assert.equal((await server.hook('GET', '/sms?mobile=13811112222')).status, 404);
+      await server.hook('POST', '/reset');
+      assert.equal((await server.api('GET', '/user/GetInfo', { token })).body.code, 401);
+      const admin = await server.api('POST', '/user/Login', {
+        body: { code: ADMIN_MOBILE, password: ADMIN_PASSWORD },
+      });
+      assert.equal(admin.body.code, 200);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('exist only when the server is started for tests', async () => {
     const { mkdtemp, rm } = await import('node:fs/promises');
     const { tmpdir } = await import('node:os');

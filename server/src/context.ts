@@ -60,7 +60,7 @@ export function requireAccount(context: ServerContext, request: FastifyRequest):
   return context.accounts.state(account.id);
 }
 
-export const MOBILE = /^1\d{10}$/;
+const MOBILE = /^1\d{10}$/;
 
 export function checkMobile(mobile: string): void {
   if (!MOBILE.test(mobile)) throw new ApiError(ErrorCode.badRequest, '请输入11位手机号');

@@ -2,7 +2,7 @@ import type { AccountState } from './account_store.js';
 import { CHARS_PER_POINT, MAX_POINTS_PER_VIDEO, MIN_EXCHANGE_POINTS } from './quota_rules.js';
 
 /** The points rules as this service applies them; the app shows this text in its points dialog. */
-export const POINT_TIP = [
+const POINT_TIP = [
   '积分说明：',
   '1. 积分是Tonelo配音的虚拟资产，仅限在Tonelo配音平台使用，积分不支持提现；',
   `2. 积分可用于兑换文字转换额度，每100积分可以兑换${100 * CHARS_PER_POINT}转换额度，每次兑换最低${MIN_EXCHANGE_POINTS}积分起，兑换的额度自兑换之日起90天内有效；`,

@@ -3,8 +3,6 @@ import { existsSync } from 'node:fs';
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
-export type FileFolder = 'tasks' | 'auditions' | 'samples' | 'music' | 'portraits' | 'contacts';
-
 const SERVED_PATH =
   /^(tasks|auditions|samples|music|portraits|contacts)\/[A-Za-z0-9_-]{1,80}\.(mp3|wav|svg)$/;
 

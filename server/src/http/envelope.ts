@@ -5,7 +5,6 @@ export const ErrorCode = {
   forbidden: 403,
   notFound: 404,
   conflict: 409,
-  tooLarge: 413,
   tooManyAttempts: 429,
   internal: 500,
   /** Rights or quota do not allow the request; the app offers points videos for it. */

@@ -10,7 +10,7 @@ import { failTask } from '../tasks/speech.js';
 import { TaskState, audioFileOf } from '../tasks/task_store.js';
 import { purgeExpiredAudio } from '../upkeep.js';
 
-export const TEST_PASSWORD = 'Passw0rd!';
+const TEST_PASSWORD = 'Passw0rd!';
 
 const OVERRIDE_KEYS = [
   'isAdmin',

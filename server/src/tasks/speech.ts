@@ -12,9 +12,9 @@ import {
 import { TaskState, audioFileOf } from './task_store.js';
 
 /** How long a finished task's audio is kept. */
-export const AUDIO_LIFETIME_MS = DAY_MS;
+const AUDIO_LIFETIME_MS = DAY_MS;
 /** Characters of a script that a preview speaks. */
-export const AUDITION_CHARS = 50;
+const AUDITION_CHARS = 50;
 
 const FAILED = '合成失败，请稍后重试';
 
