@@ -62,6 +62,7 @@ async function main(): Promise<void> {
     sealKey,
     testHooks: setting('TONELO_TEST_HOOKS') === '1',
     webDir: resolve(REPO_ROOT, setting('TONELO_WEB_DIR') ?? 'dist'),
+    privacyPage: join(REPO_ROOT, 'assets/www/privacy.html'),
     adminMobile,
     adminPassword: admin.password,
     inReview: setting('TONELO_IN_REVIEW') === '1',

@@ -7,6 +7,8 @@ export type ServerOptions = {
   testHooks: boolean;
   /** Folder of the exported web app served at "/". */
   webDir?: string;
+  /** The privacy and service agreement page served at "/privacy.html". */
+  privacyPage?: string;
   adminMobile: string;
   /** The administrator's password; set on the account at every start when given. */
   adminPassword?: string;

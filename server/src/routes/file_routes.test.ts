@@ -14,7 +14,8 @@ before(async () => {
   await writeFile(join(webDir, 'index.html'), '<!DOCTYPE html><title>Tonelo配音</title>');
   await writeFile(join(webDir, '_expo', 'app.js'), 'console.log("app")');
   await writeFile(join(root, 'outside.txt'), 'secret');
-  server = await startTestServer({ webDir });
+  await writeFile(join(root, 'privacy.html'), '<h1>隐私政策</h1>');
+  server = await startTestServer({ webDir, privacyPage: join(root, 'privacy.html') });
 });
 after(async () => {
   await server.close();
@@ -40,6 +41,12 @@ describe('the web app', () => {
       assert.equal(page.statusCode, 200, path);
       assert.match(page.body, /Tonelo配音/, path);
     }
+  });
+
+  it('serves the privacy page at /privacy.html', async () => {
+    const page = await get('/privacy.html');
+    assert.equal(page.statusCode, 200);
+    assert.match(page.body, /隐私政策/);
   });
 
   it('never serves a file outside its folder', async () => {

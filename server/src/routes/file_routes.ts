@@ -1,5 +1,5 @@
 import { stat } from 'node:fs/promises';
-import { join, normalize, sep } from 'node:path';
+import { basename, dirname, join, normalize, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { FileStore } from '../files/file_store.js';
@@ -39,6 +39,13 @@ export function registerFileRoutes(
   context: ServerContext,
   webDir: string | null,
 ): void {
+  const privacyPage = context.options.privacyPage;
+  if (privacyPage !== undefined) {
+    app.get('/privacy.html', async (_request, reply) => {
+      if (!(await isFile(privacyPage))) return notFound(reply);
+      return reply.sendFile(basename(privacyPage), dirname(privacyPage));
+    });
+  }
   app.get('/files/*', async (request, reply) => {
     const relative = (request.params as { '*': string })['*'];
     const captcha = CAPTCHA_PICTURE.exec(relative);
