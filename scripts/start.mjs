@@ -1,0 +1,69 @@
+#!/usr/bin/env node
+// `npm start`: installs what is missing, writes `.env` on the first run, exports the web app when
+// its sources changed, then runs the local server (web app at "/", API under "/proxy") until
+// stopped. The server prints its addresses and, on its first start, the administrator login.
+//
+// Only Node built-ins may be loaded before the install has run: the two helpers below use nothing else.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync, utimesSync } from 'node:fs';
+import { constants } from 'node:os';
+import { join } from 'node:path';
+
+import { buildWeb } from './build_web.mjs';
+import { ensureLocalEnv, ROOT } from './local_env.mjs';
+
+const LOCK_FILE = join(ROOT, 'package-lock.json');
+// npm rewrites this copy of the lock file inside node_modules after every install.
+const INSTALLED_LOCK = join(ROOT, 'node_modules', '.package-lock.json');
+const FORWARDED_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
+function needsInstall() {
+  if (!existsSync(INSTALLED_LOCK)) return true;
+  return existsSync(LOCK_FILE) && statSync(INSTALLED_LOCK).mtimeMs < statSync(LOCK_FILE).mtimeMs;
+}
+
+function installDependencies() {
+  console.log('Installing dependencies (npm install) …');
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const result = spawnSync(npm, ['install', '--no-audit', '--no-fund'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) {
+    console.error('npm install failed; fix the error above and run `npm start` again.');
+    process.exit(result.status ?? 1);
+  }
+  // npm may write package-lock.json after its inner copy; mark the install as newer than the lock file.
+  const now = new Date();
+  if (existsSync(INSTALLED_LOCK)) utimesSync(INSTALLED_LOCK, now, now);
+}
+
+/** Runs the server in its own process group, so a Ctrl+C in the terminal reaches it once, through us. */
+function runServer(settings) {
+  const server = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'main.ts')], {
+    cwd: ROOT,
+    env: { ...settings, ...process.env },
+    stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
+  });
+  for (const signal of FORWARDED_SIGNALS) {
+    process.on(signal, () => {
+      if (server.exitCode === null && server.signalCode === null) {
+        server.kill(signal === 'SIGHUP' ? 'SIGTERM' : signal);
+      }
+    });
+  }
+  server.on('error', (error) => {
+    console.error(`Could not start the server: ${error.message}`);
+    process.exit(1);
+  });
+  server.on('exit', (code, signal) => {
+    process.exit(code ?? 128 + (signal ? constants.signals[signal] : 0));
+  });
+}
+
+if (needsInstall()) installDependencies();
+const { values } = ensureLocalEnv();
+buildWeb();
+console.log('Starting the Tonelo server …');
+runServer(values);
