@@ -2,12 +2,12 @@ import type { AudioResponse } from '../models/audio_response';
 import type { SpeakResponse } from '../models/speak_response';
 import type { VolumeStatus } from '../models/volume_status';
 import { formatOneDecimal } from './number_text';
-import { paragraphElements } from './paragraph_elements';
+import { paragraphElements } from './paragraph_xml';
 
 export { checkContent } from './content_rules';
 export { MarkupConversionError } from './markup_conversion_error';
 export { formatOneDecimal } from './number_text';
-export { transformData } from './read_back';
+export { transformData } from './paragraph_xml';
 
 /** What the task XML is built from: the composition's script, speaker, voice and music. */
 export interface TaskMarkupInput {

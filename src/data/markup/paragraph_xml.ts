@@ -1,0 +1,171 @@
+import { markerMilliseconds } from './marker_number';
+import { MarkupConversionError } from './markup_conversion_error';
+import { secondsText } from './number_text';
+
+// The writer (script to paragraph elements) and the reader (task XML to script) of pause
+// markers, kept together as the one definition of both forms.
+
+/** How a pause is written in a script: "【", the seconds, "秒】". */
+const MARKER_OPEN = '【';
+const MARKER_CLOSE = '秒】';
+
+/** How a pause is written in the task XML: `<break time="500"/>`, in milliseconds. */
+const BREAK_START = '<break time="';
+const BREAK_END = '"/>';
+
+/** `text.indexOf(search, from)`, with the text's length for "not found". */
+function indexOrEnd(text: string, search: string, from: number): number {
+  const index = text.indexOf(search, from);
+  return index < 0 ? text.length : index;
+}
+
+const LINE_FEED = '\n';
+const CARRIAGE_RETURN = 0x0d;
+const LINE_SEPARATOR = 0x2028;
+const PARAGRAPH_SEPARATOR = 0x2029;
+
+/** Index of the first character in `from`..`to` that no marker may span, or -1. */
+function firstBarrier(text: string, from: number, to: number): number {
+  for (let i = from; i < to; i++) {
+    const code = text.charCodeAt(i);
+    if (code === CARRIAGE_RETURN || code === LINE_SEPARATOR || code === PARAGRAPH_SEPARATOR) {
+      return i;
+    }
+  }
+  return -1;
+}
+
+/**
+ * `head`, the script's paragraphs as `<s line="n">` elements separated by line feeds with
+ * each pause marker replaced by a break element, and `tail`, as one string. Throws
+ * `MarkupConversionError` for a marker without a usable number.
+ *
+ * A marker runs from a "【" to the nearest "秒】" after it on the same paragraph, when no
+ * barrier lies between. A barrier bars every "【" before it from that "秒】", so the search
+ * resumes after the barrier. The next line feed, "【" and "秒】" are each kept until the scan
+ * passes them, so every character is read once.
+ */
+export function paragraphElements(text: string, head: string, tail: string): string {
+  const parts = [head, '<s line="1">'];
+  const breaks = new Map<string, string>();
+  let line = 1;
+  let copied = 0;
+  let paragraphEnd = indexOrEnd(text, LINE_FEED, 0);
+  let open = indexOrEnd(text, MARKER_OPEN, 0);
+  let close = -1;
+  for (;;) {
+    if (paragraphEnd <= open) {
+      if (paragraphEnd === text.length) break;
+      line++;
+      parts.push(text.slice(copied, paragraphEnd), `</s>\n<s line="${line}">`);
+      copied = paragraphEnd + 1;
+      paragraphEnd = indexOrEnd(text, LINE_FEED, copied);
+      continue;
+    }
+    if (close <= open) close = indexOrEnd(text, MARKER_CLOSE, open + 1);
+    if (close >= paragraphEnd) {
+      open = indexOrEnd(text, MARKER_OPEN, paragraphEnd);
+      continue;
+    }
+    const barrier = firstBarrier(text, open + 1, close);
+    if (barrier >= 0) {
+      open = indexOrEnd(text, MARKER_OPEN, barrier + 1);
+      continue;
+    }
+    const seconds = text.slice(open + 1, close);
+    let element = breaks.get(seconds);
+    if (element === undefined) {
+      const milliseconds = markerMilliseconds(seconds);
+      if (milliseconds === null) throw new MarkupConversionError(seconds);
+      element = BREAK_START + milliseconds + BREAK_END;
+      breaks.set(seconds, element);
+    }
+    parts.push(text.slice(copied, open), element);
+    copied = close + MARKER_CLOSE.length;
+    open = indexOrEnd(text, MARKER_OPEN, copied);
+  }
+  parts.push(text.slice(copied), '</s>', tail);
+  return parts.join('');
+}
+
+const ESCAPED_LINE_FEED = '\\n';
+
+function isAsciiDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
+/** The end of the break element with a time of ASCII digits that starts at `start`, or -1. */
+function breakElementEnd(xml: string, start: number): number {
+  if (!xml.startsWith(BREAK_START, start)) return -1;
+  const digits = start + BREAK_START.length;
+  let end = digits;
+  while (end < xml.length && isAsciiDigit(xml.charCodeAt(end))) end++;
+  return end > digits && xml.startsWith(BREAK_END, end) ? end + BREAK_END.length : -1;
+}
+
+/** Whether the ">" at `index` closes a break element with a time of ASCII digits. */
+function closesBreakElement(xml: string, index: number): boolean {
+  const digitsEnd = index + 1 - BREAK_END.length;
+  if (digitsEnd < 0 || !xml.startsWith(BREAK_END, digitsEnd)) return false;
+  let digits = digitsEnd;
+  while (digits > 0 && isAsciiDigit(xml.charCodeAt(digits - 1))) digits--;
+  return digits < digitsEnd && xml.endsWith(BREAK_START, digits);
+}
+
+/**
+ * The ">" that ends the tag opened at `start` once break elements have become markers: the
+ * next ">" that does not close a break element; -1 when there is none.
+ */
+function tagEnd(xml: string, start: number): number {
+  let close = xml.indexOf('>', start + 1);
+  while (close >= 0 && closesBreakElement(xml, close)) close = xml.indexOf('>', close + 1);
+  return close;
+}
+
+/**
+ * The script of a stored task, read back from its task XML; any text is accepted. Each break element with a time
+ * of ASCII digits becomes a pause marker; then every run from a "<" to the next ">" and every
+ * backslash followed by "n" is deleted. Both steps are made in one pass: a marker holds no
+ * "<", ">" or backslash, so the second step sees the places of break elements as plain text.
+ */
+export function transformData(xml: string): string {
+  const parts: string[] = [];
+  const markers = new Map<string, string>();
+  let copied = 0;
+  let tagsLeft = true;
+  let open = indexOrEnd(xml, '<', 0);
+  let escaped = indexOrEnd(xml, ESCAPED_LINE_FEED, 0);
+  while (open < xml.length || escaped < xml.length) {
+    if (escaped < open) {
+      parts.push(xml.slice(copied, escaped));
+      copied = escaped + ESCAPED_LINE_FEED.length;
+      escaped = indexOrEnd(xml, ESCAPED_LINE_FEED, copied);
+      continue;
+    }
+    const breakEnd = breakElementEnd(xml, open);
+    if (breakEnd >= 0) {
+      const milliseconds = xml.slice(open + BREAK_START.length, breakEnd - BREAK_END.length);
+      let marker = markers.get(milliseconds);
+      if (marker === undefined) {
+        marker = MARKER_OPEN + secondsText(milliseconds) + MARKER_CLOSE;
+        markers.set(milliseconds, marker);
+      }
+      parts.push(xml.slice(copied, open), marker);
+      copied = breakEnd;
+    } else {
+      const close = tagsLeft ? tagEnd(xml, open) : -1;
+      if (close < 0) {
+        // This "<" opens no tag, and no later one can: no ">" is left after it.
+        tagsLeft = false;
+        open = indexOrEnd(xml, '<', open + 1);
+        continue;
+      }
+      parts.push(xml.slice(copied, open));
+      copied = close + 1;
+    }
+    open = indexOrEnd(xml, '<', copied);
+    if (escaped < copied) escaped = indexOrEnd(xml, ESCAPED_LINE_FEED, copied);
+  }
+  parts.push(xml.slice(copied));
+  return parts.join('');
+}
