@@ -1,11 +1,6 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
-import wavefile from 'wavefile';
 
 import { SAMPLE_RATE } from './pcm.js';
-
-// The package is CommonJS: under Node its classes come only through the default export.
-// eslint-disable-next-line import/no-named-as-default-member
-const { WaveFile } = wavefile;
 
 export type AudioFormat = 'wav' | 'mp3';
 
@@ -17,10 +12,32 @@ export function encodeAudio(samples: Int16Array, format: AudioFormat): Uint8Arra
   return format === 'mp3' ? encodeMp3(samples) : encodeWav(samples);
 }
 
+const WAV_HEADER_BYTES = 44;
+
+/** A canonical PCM WAV file: mono, 16 bits, little-endian. */
 function encodeWav(samples: Int16Array): Uint8Array {
-  const wav = new WaveFile();
-  wav.fromScratch(1, SAMPLE_RATE, '16', samples);
-  return wav.toBuffer();
+  const dataBytes = samples.length * 2;
+  const out = new Uint8Array(WAV_HEADER_BYTES + dataBytes);
+  const view = new DataView(out.buffer);
+  const text = (offset: number, value: string) => {
+    for (let i = 0; i < value.length; i += 1) out[offset + i] = value.charCodeAt(i);
+  };
+  text(0, 'RIFF');
+  view.setUint32(4, WAV_HEADER_BYTES - 8 + dataBytes, true);
+  text(8, 'WAVE');
+  text(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, SAMPLE_RATE, true);
+  view.setUint32(28, SAMPLE_RATE * 2, true);
+  view.setUint16(32, 2, true);
+  view.setUint16(34, 16, true);
+  text(36, 'data');
+  view.setUint32(40, dataBytes, true);
+  for (let i = 0; i < samples.length; i += 1)
+    view.setInt16(WAV_HEADER_BYTES + i * 2, samples[i], true);
+  return out;
 }
 
 function encodeMp3(samples: Int16Array): Uint8Array {

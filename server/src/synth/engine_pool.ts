@@ -41,6 +41,8 @@ const closedError = () => new Error('speech engine is closed');
 export class EnginePool {
   private readonly slots: Slot[] = [];
   private readonly queues = new Map<object, Job[]>();
+  private readonly lastServed = new WeakMap<object, number>();
+  private turns = 0;
   private nextId = 1;
   private closed = false;
 
@@ -107,15 +109,25 @@ export class EnginePool {
     }
   }
 
-  /** The first job of the group whose turn it is; that group then goes to the back of the line. */
+  /**
+   * The next job of the group served longest ago; a group never served goes first, so a preview
+   * starts as soon as a worker is free even while a long task is waiting for more.
+   */
   private nextJob(): Job | undefined {
-    const first = this.queues.entries().next();
-    if (first.done) return undefined;
-    const [group, jobs] = first.value;
+    let chosen: object | null = null;
+    for (const group of this.queues.keys()) {
+      if (chosen === null || this.servedAt(group) < this.servedAt(chosen)) chosen = group;
+    }
+    if (chosen === null) return undefined;
+    const jobs = this.queues.get(chosen) ?? [];
     const job = jobs.shift();
-    this.queues.delete(group);
-    if (jobs.length > 0) this.queues.set(group, jobs);
+    if (jobs.length === 0) this.queues.delete(chosen);
+    this.lastServed.set(chosen, this.turns++);
     return job;
+  }
+
+  private servedAt(group: object): number {
+    return this.lastServed.get(group) ?? -1;
   }
 
   private idleSlot(): Slot | null {

@@ -13,9 +13,8 @@ import type {
   SpeakTask,
 } from './engine_protocol.js';
 import { mixDown, prepareMusic } from './mixdown.js';
-import { toInt16 } from './pcm.js';
 import { ScriptError } from './script_error.js';
-import { decodeWavMono } from './wav_reader.js';
+import { decodeWavInt16 } from './wav_reader.js';
 
 // Each engine instance builds its in-memory file system from thousands of embedded files, and every
 // failed lookup there creates an Error; without stack traces that start-up is several times faster.
@@ -79,7 +78,7 @@ async function runEspeak(args: string[], text: string): Promise<Uint8Array> {
 
 async function speak(task: SpeakTask): Promise<EngineResult> {
   const wav = await runEspeak(task.args, task.text);
-  return { kind: 'speak', samples: toInt16(decodeWavMono(wav)) };
+  return { kind: 'speak', samples: decodeWavInt16(wav) };
 }
 
 function render(task: RenderTask): EngineResult {

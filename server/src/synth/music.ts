@@ -30,7 +30,7 @@ const ARPEGGIO_PATTERNS: readonly number[][] = [
 ];
 const DEFAULT_SECONDS = 30;
 const MIN_SECONDS = 4;
-const MAX_SECONDS = 600;
+const MAX_SECONDS = 300;
 const PEAK = 0.8;
 
 export function musicTrackCount(): number {
@@ -46,14 +46,15 @@ export function generateMusic(track: number, seconds: number): Uint8Array {
   const number = Number.isSafeInteger(track) ? track : 0;
   const preset = PRESETS[((number % PRESETS.length) + PRESETS.length) % PRESETS.length];
   const random = seededRandom(number);
-  const beat = 60 / preset.bpm;
+  // Timing in whole samples, so that a cycle is exactly as long as the loop that holds it.
+  const beat = Math.round((60 / preset.bpm) * SAMPLE_RATE);
   const bar = beat * 4;
   const cycle = bar * preset.degrees.length;
   const wanted = Number.isFinite(seconds)
     ? Math.min(MAX_SECONDS, Math.max(MIN_SECONDS, seconds))
     : DEFAULT_SECONDS;
-  const cycles = Math.ceil(wanted / cycle - 1e-9);
-  const out = new Float32Array(Math.round(cycles * cycle * SAMPLE_RATE));
+  const cycles = Math.ceil((wanted * SAMPLE_RATE) / cycle);
+  const out = new Float32Array(cycles * cycle);
   const pattern = pick(random, ARPEGGIO_PATTERNS);
   const brightness = 0.15 + random() * 0.2;
 
@@ -86,7 +87,17 @@ function frequency(midiNote: number): number {
   return 440 * 2 ** ((midiNote - 69) / 12);
 }
 
-/** A slowly swelling pair of detuned sines held for `length` seconds. */
+const TABLE_SIZE = 4096;
+const SINE = Float32Array.from({ length: TABLE_SIZE }, (_, i) =>
+  Math.sin((2 * Math.PI * i) / TABLE_SIZE),
+);
+
+/** One cycle of a sine at `phase` (in cycles, any size). */
+function sine(phase: number): number {
+  return SINE[Math.floor((phase - Math.floor(phase)) * TABLE_SIZE)];
+}
+
+/** A slowly swelling pair of detuned sines held for `length` samples, then released. */
 function addPadNote(
   out: Float32Array,
   start: number,
@@ -94,17 +105,18 @@ function addPadNote(
   hz: number,
   brightness: number,
 ): void {
-  const attack = 0.5;
-  const release = 1.2;
-  addNote(out, start, length + release, (time) => {
-    const rise = Math.min(1, time / attack);
-    const fall = time > length ? Math.max(0, 1 - (time - length) / release) : 1;
-    const phase = 2 * Math.PI * hz * time;
+  const attack = 0.5 * SAMPLE_RATE;
+  const release = 1.2 * SAMPLE_RATE;
+  const step = hz / SAMPLE_RATE;
+  addNote(out, start, length + release, (i) => {
+    const rise = i < attack ? i / attack : 1;
+    const fall = i > length ? 1 - (i - length) / release : 1;
+    const phase = step * i;
     const tone =
-      Math.sin(phase * 0.998) +
-      Math.sin(phase * 1.002) +
-      brightness * Math.sin(phase * 2) +
-      0.05 * Math.sin(phase * 3);
+      sine(phase * 0.998) +
+      sine(phase * 1.002) +
+      brightness * sine(phase * 2) +
+      0.05 * sine(phase * 3);
     return 0.045 * rise * fall * tone;
   });
 }
@@ -117,25 +129,28 @@ function addPluck(
   level: number,
   decay: number,
 ): void {
-  addNote(out, start, decay * 4, (time) => {
-    const phase = 2 * Math.PI * hz * time;
-    const onset = Math.min(1, time / 0.005);
-    return level * onset * Math.exp(-time / decay) * (Math.sin(phase) + 0.3 * Math.sin(phase * 2));
+  const step = hz / SAMPLE_RATE;
+  const onset = 0.005 * SAMPLE_RATE;
+  const fade = Math.exp(-1 / (decay * SAMPLE_RATE));
+  let envelope = level;
+  addNote(out, start, decay * 4 * SAMPLE_RATE, (i) => {
+    const phase = step * i;
+    const value = (i < onset ? i / onset : 1) * envelope * (sine(phase) + 0.3 * sine(phase * 2));
+    envelope *= fade;
+    return value;
   });
 }
 
-/** Adds a sound from `start` (seconds), wrapping past the end of the loop to its beginning. */
+/** Adds `count` samples of a sound from sample `start`, wrapping past the end of the loop to its beginning. */
 function addNote(
   out: Float32Array,
   start: number,
-  seconds: number,
-  sound: (time: number) => number,
+  count: number,
+  sound: (index: number) => number,
 ): void {
-  const first = Math.round(start * SAMPLE_RATE);
-  const count = Math.round(seconds * SAMPLE_RATE);
-  for (let i = 0; i < count; i += 1) {
-    out[(first + i) % out.length] += sound(i / SAMPLE_RATE);
-  }
+  const first = Math.round(start);
+  const total = Math.round(count);
+  for (let i = 0; i < total; i += 1) out[(first + i) % out.length] += sound(i);
 }
 
 function normalize(samples: Float32Array): void {

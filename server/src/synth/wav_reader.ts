@@ -1,4 +1,4 @@
-import { resample, SAMPLE_RATE } from './pcm.js';
+import { resample, SAMPLE_RATE, toInt16 } from './pcm.js';
 
 const PCM = 1;
 const IEEE_FLOAT = 3;
@@ -14,9 +14,33 @@ type Format = {
 
 /**
  * The sound of a RIFF WAV file (integer PCM of 8 to 32 bits or 32/64-bit float, any channel count)
- * as mono floats (-1..1) at `sampleRate`. Throws on anything else.
+ * as mono floats (-1..1) at the mix rate. Throws on anything else.
  */
-export function decodeWavMono(bytes: Uint8Array, sampleRate: number = SAMPLE_RATE): Float32Array {
+export function decodeWavMono(bytes: Uint8Array): Float32Array {
+  const { view, format, start, size } = locateData(bytes);
+  return resample(readSamples(view, start, size, format), format.sampleRate, SAMPLE_RATE);
+}
+
+/**
+ * The sound of a WAV file as 16-bit mono samples at the mix rate. A file already in that form
+ * (as eSpeak writes them) is copied as it is; any other is converted.
+ */
+export function decodeWavInt16(bytes: Uint8Array): Int16Array {
+  const { view, format, start, size } = locateData(bytes);
+  const native =
+    format.encoding === PCM &&
+    format.bits === 16 &&
+    format.channels === 1 &&
+    format.sampleRate === SAMPLE_RATE;
+  if (!native) return toInt16(decodeWavMono(bytes));
+  const out = new Int16Array(Math.floor(size / 2));
+  for (let i = 0; i < out.length; i += 1) out[i] = view.getInt16(start + i * 2, true);
+  return out;
+}
+
+type DataChunk = { view: DataView; format: Format; start: number; size: number };
+
+function locateData(bytes: Uint8Array): DataChunk {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   if (bytes.length < 12 || tag(bytes, 0) !== 'RIFF' || tag(bytes, 8) !== 'WAVE') {
     throw new Error('not a WAV file');
@@ -31,7 +55,7 @@ export function decodeWavMono(bytes: Uint8Array, sampleRate: number = SAMPLE_RAT
     if (id === 'fmt ') format = readFormat(view, start, size);
     if (id === 'data') {
       if (!format) throw new Error('WAV data before its format');
-      return resample(readSamples(view, start, size, format), format.sampleRate, sampleRate);
+      return { view, format, start, size };
     }
     offset = start + size + (size % 2);
   }
