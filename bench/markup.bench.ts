@@ -4,12 +4,17 @@ import { checkContent, transformData, transformXml } from '../src/data/markup/ta
 import { SpeakResponse } from '../src/data/models/speak_response';
 import { VolumeStatus } from '../src/data/models/volume_status';
 
-/** Text sizes in UTF-16 code units; the last is the 1 MB text. */
+/** Text sizes in UTF-16 code units: a 10,000-character script, "100 kB" and "1 MB". */
 const SIZES = [10_000, 100_000, 1_000_000] as const;
 const GROWTH_FROM = 100_000;
 const GROWTH_TO = 1_000_000;
 const MAX_GROWTH = 12;
 const MAX_BASELINE_RATIO = 3;
+/**
+ * The worst cases are judged more loosely: a search that goes back over the text grows about
+ * 100× from 100,000 to 1,000,000 chars, while memory effects alone reach 13×.
+ */
+const MAX_WORST_CASE_GROWTH = 20;
 /** A timed run repeats an operation until it lasts at least this long. */
 const RUN_MS = 10;
 const ROUNDS = 15;
@@ -246,8 +251,8 @@ export async function run(): Promise<void> {
       return bestTime(() => void worst.run(text).charCodeAt(0));
     });
     check(
-      `${worst.name}: ${(to / from).toFixed(2)}× (within ${MAX_GROWTH}×)`,
-      to / from <= MAX_GROWTH,
+      `${worst.name}: ${(to / from).toFixed(2)}× (within ${MAX_WORST_CASE_GROWTH}×)`,
+      to / from <= MAX_WORST_CASE_GROWTH,
     );
   }
 
