@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { after, describe, it, mock } from 'node:test';
 
 import { EnginePool } from './engine_pool.js';
 import { ScriptError } from './script_error.js';
@@ -70,5 +70,23 @@ describe('EnginePool', () => {
       'speech engine is closed',
     ]);
     await assert.rejects(closing.speak(ENGLISH, 'c'), /closed/);
+  });
+
+  it('stops a worker left idle for 30 seconds and starts a new one when needed', async () => {
+    const idle = new EnginePool(1);
+    try {
+      mock.timers.enable({ apis: ['setTimeout'] });
+      await idle.speak(ENGLISH, 'one');
+      assert.equal(idle.workerCount, 1);
+      mock.timers.tick(29_999);
+      assert.equal(idle.workerCount, 1);
+      mock.timers.tick(1);
+      assert.equal(idle.workerCount, 0);
+      assert.ok((await idle.speak(ENGLISH, 'two')).length > 0);
+      assert.equal(idle.workerCount, 1);
+    } finally {
+      mock.timers.reset();
+      await idle.close();
+    }
   });
 });

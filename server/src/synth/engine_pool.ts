@@ -20,10 +20,12 @@ type Job = {
   reject: (error: Error) => void;
 };
 
-type Slot = { worker: Worker; job: Job | null };
+type Slot = { worker: Worker; job: Job | null; idleTimer: ReturnType<typeof setTimeout> | null };
 
 /** Each busy worker holds a 32 MB WebAssembly memory plus its voice data; a few are plenty. */
 const POOL_SIZE = Math.max(2, Math.min(4, availableParallelism() - 1));
+/** An idle worker still holds about 100 MB; one left idle this long is stopped (a new one starts in under a second). */
+const IDLE_MS = 30_000;
 
 // Workers start through tsx's loader so that they can be written in TypeScript like the rest of the server.
 const WORKER_BOOT = `
@@ -46,7 +48,15 @@ export class EnginePool {
   private nextId = 1;
   private closed = false;
 
-  constructor(private readonly size: number = POOL_SIZE) {}
+  constructor(
+    private readonly size: number = POOL_SIZE,
+    private readonly idleMs: number = IDLE_MS,
+  ) {}
+
+  /** Worker threads running now, busy or idle. */
+  get workerCount(): number {
+    return this.slots.length;
+  }
 
   /** Speaks `text` with eSpeak command-line `args`; resolves to 16-bit mono samples at the mix rate. */
   async speak(args: string[], text: string, options: JobOptions = {}): Promise<Int16Array> {
@@ -70,7 +80,10 @@ export class EnginePool {
     for (const jobs of this.queues.values()) for (const job of jobs) job.reject(closedError());
     this.queues.clear();
     const slots = this.slots.splice(0);
-    for (const slot of slots) slot.job?.reject(closedError());
+    for (const slot of slots) {
+      if (slot.idleTimer) clearTimeout(slot.idleTimer);
+      slot.job?.reject(closedError());
+    }
     await Promise.all(slots.map((slot) => slot.worker.terminate()));
   }
 
@@ -104,6 +117,8 @@ export class EnginePool {
       const job = this.nextJob();
       if (!job) return;
       slot.job = job;
+      if (slot.idleTimer) clearTimeout(slot.idleTimer);
+      slot.idleTimer = null;
       slot.worker.ref();
       slot.worker.postMessage(job.request, transferablesOf(job.request.task));
     }
@@ -134,7 +149,7 @@ export class EnginePool {
     const idle = this.slots.find((slot) => slot.job === null);
     if (idle) return idle;
     if (this.slots.length >= this.size) return null;
-    const slot: Slot = { worker: this.startWorker(), job: null };
+    const slot: Slot = { worker: this.startWorker(), job: null, idleTimer: null };
     this.slots.push(slot);
     return slot;
   }
@@ -154,10 +169,19 @@ export class EnginePool {
     if (!slot || !job || job.request.id !== reply.id) return;
     slot.job = null;
     worker.unref();
+    slot.idleTimer = setTimeout(() => this.stopIdle(slot), this.idleMs);
+    slot.idleTimer.unref();
     if (reply.ok) job.resolve(reply.result);
     else
       job.reject(reply.userMessage ? new ScriptError(reply.userMessage) : new Error(reply.message));
     this.dispatch();
+  }
+
+  private stopIdle(slot: Slot): void {
+    const index = this.slots.indexOf(slot);
+    if (index === -1 || slot.job) return;
+    this.slots.splice(index, 1);
+    void slot.worker.terminate();
   }
 
   /** A worker that failed is dropped with its job; the next job starts a fresh one. */
@@ -165,6 +189,7 @@ export class EnginePool {
     const index = this.slots.findIndex((slot) => slot.worker === worker);
     if (index === -1) return;
     const [slot] = this.slots.splice(index, 1);
+    if (slot.idleTimer) clearTimeout(slot.idleTimer);
     slot.job?.reject(error);
     void worker.terminate();
     this.dispatch();
