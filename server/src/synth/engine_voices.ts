@@ -1,7 +1,10 @@
 /** Which eSpeak voice speaks a speaker: a voice id, an optional variant (m1-m8, f1-f5) and a pitch shift (-49..49). */
 export type EngineVoice = { espeakVoice: string; variant?: string; pitchOffset?: number };
 
-/** Voices of the bundled eSpeak data that speak their language's own script (checked by the tests). */
+/**
+ * Voices of the bundled eSpeak data, each tested on a sentence of its language. eSpeak's Japanese
+ * reads kana only: it names every kanji as a "Chinese letter".
+ */
 const ENGINE_VOICES: readonly string[] = [
   'cmn',
   'yue',
@@ -24,10 +27,6 @@ const VARIANTS: readonly string[] = [
 
 export function availableEngineVoices(): string[] {
   return [...ENGINE_VOICES];
-}
-
-export function availableVariants(): string[] {
-  return [...VARIANTS];
 }
 
 /** The eSpeak `-v` value for a voice, or null when the voice or its variant is not one of ours. */
