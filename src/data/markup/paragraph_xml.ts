@@ -46,7 +46,7 @@ function firstBarrier(text: string, from: number, to: number): number {
  * passes them, so every character is read once.
  */
 export function paragraphElements(text: string, head: string, tail: string): string {
-  const parts = [head, '<s line="1">'];
+  let out = head + '<s line="1">';
   const breaks = new Map<string, string>();
   let line = 1;
   let copied = 0;
@@ -57,7 +57,7 @@ export function paragraphElements(text: string, head: string, tail: string): str
     if (paragraphEnd <= open) {
       if (paragraphEnd === text.length) break;
       line++;
-      parts.push(text.slice(copied, paragraphEnd), `</s>\n<s line="${line}">`);
+      out += text.slice(copied, paragraphEnd) + `</s>\n<s line="${line}">`;
       copied = paragraphEnd + 1;
       paragraphEnd = indexOrEnd(text, LINE_FEED, copied);
       continue;
@@ -80,12 +80,11 @@ export function paragraphElements(text: string, head: string, tail: string): str
       element = BREAK_START + milliseconds + BREAK_END;
       breaks.set(seconds, element);
     }
-    parts.push(text.slice(copied, open), element);
+    out += text.slice(copied, open) + element;
     copied = close + MARKER_CLOSE.length;
     open = indexOrEnd(text, MARKER_OPEN, copied);
   }
-  parts.push(text.slice(copied), '</s>', tail);
-  return parts.join('');
+  return out + text.slice(copied) + '</s>' + tail;
 }
 
 const ESCAPED_LINE_FEED = '\\n';
@@ -129,7 +128,7 @@ function tagEnd(xml: string, start: number): number {
  * "<", ">" or backslash, so the second step sees the places of break elements as plain text.
  */
 export function transformData(xml: string): string {
-  const parts: string[] = [];
+  let out = '';
   const markers = new Map<string, string>();
   let copied = 0;
   let tagsLeft = true;
@@ -137,7 +136,7 @@ export function transformData(xml: string): string {
   let escaped = indexOrEnd(xml, ESCAPED_LINE_FEED, 0);
   while (open < xml.length || escaped < xml.length) {
     if (escaped < open) {
-      parts.push(xml.slice(copied, escaped));
+      out += xml.slice(copied, escaped);
       copied = escaped + ESCAPED_LINE_FEED.length;
       escaped = indexOrEnd(xml, ESCAPED_LINE_FEED, copied);
       continue;
@@ -150,7 +149,7 @@ export function transformData(xml: string): string {
         marker = MARKER_OPEN + secondsText(milliseconds) + MARKER_CLOSE;
         markers.set(milliseconds, marker);
       }
-      parts.push(xml.slice(copied, open), marker);
+      out += xml.slice(copied, open) + marker;
       copied = breakEnd;
     } else {
       const close = tagsLeft ? tagEnd(xml, open) : -1;
@@ -160,12 +159,11 @@ export function transformData(xml: string): string {
         open = indexOrEnd(xml, '<', open + 1);
         continue;
       }
-      parts.push(xml.slice(copied, open));
+      out += xml.slice(copied, open);
       copied = close + 1;
     }
     open = indexOrEnd(xml, '<', copied);
     if (escaped < copied) escaped = indexOrEnd(xml, ESCAPED_LINE_FEED, copied);
   }
-  parts.push(xml.slice(copied));
-  return parts.join('');
+  return out + xml.slice(copied);
 }
