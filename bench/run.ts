@@ -1,6 +1,7 @@
-// Runs every benchmark in this folder (`*.bench.ts`, each exporting `run()`), or those named on the command line.
+// Runs every benchmark (`*.bench.ts` in bench/ and under server/src/, each exporting `run()`),
+// or those whose file names start with a word given on the command line.
 import { readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 interface Benchmark {
@@ -8,21 +9,29 @@ interface Benchmark {
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+
+function benchFiles(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.bench.ts'))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
 const wanted = process.argv.slice(2);
-const files = readdirSync(here)
-  .filter((name) => name.endsWith('.bench.ts'))
-  .filter((name) => wanted.length === 0 || wanted.some((w) => name.startsWith(w)))
+const files = [...benchFiles(here), ...benchFiles(join(root, 'server', 'src'))]
+  .filter((file) => wanted.length === 0 || wanted.some((word) => basename(file).startsWith(word)))
   .sort();
 
 let failed = 0;
 for (const file of files) {
-  console.log(`\n=== ${file}`);
-  const bench = (await import(pathToFileURL(join(here, file)).href)) as Benchmark;
+  const name = relative(root, file);
+  console.log(`\n=== ${name}`);
+  const bench = (await import(pathToFileURL(file).href)) as Benchmark;
   try {
     await bench.run();
   } catch (error) {
     failed += 1;
-    console.error(`${file} failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(`${name} failed: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
 console.log(`\n${files.length - failed} passed, ${failed} failed`);
