@@ -4,6 +4,8 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AdHost } from '../../platform/ads/ads';
+
 import { deviceLocale, resolveLocale } from './locale';
 import { navigationRef } from './navigation';
 import { ProgressOverlayHost } from './progress_overlay_host';
@@ -61,6 +63,7 @@ export function ToneloApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <AdHost />
           <ProgressOverlayHost />
         </View>
       </View>
