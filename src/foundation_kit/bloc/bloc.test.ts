@@ -1,3 +1,4 @@
+import { deferred } from '../../../test_support/deferred';
 import { Bloc } from './bloc';
 import { fieldsEqual } from './equality';
 import { EventBus, AppEvent } from './event_bus';
@@ -46,12 +47,6 @@ class CounterBloc extends Bloc<Increment | Rename | Flash, CounterState> {
     this.on(Rename, (event) => this.emit(this.state.copyWith({ label: event.label })));
     if (bus) this.track(bus.on(Ping, (ping) => this.add(new Rename(`ping${ping.n}`))));
   }
-}
-
-function deferred(): { promise: Promise<void>; resolve: () => void } {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const flush = () => new Promise((r) => setImmediate(r));

@@ -1,3 +1,4 @@
+import { deferred } from '../../../../test_support/deferred';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
@@ -15,27 +16,8 @@ import {
 } from './login_event';
 import { LoginState, LoginStatus } from './login_state';
 
-// The repository module is loaded for its types and brings the preferences store with it.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const firstCaptcha = new GetCaptchaResponse({ uuid: 'u-1', picUrl: 'https://c/1.png' });
 const secondCaptcha = new GetCaptchaResponse({ uuid: 'u-2', picUrl: 'https://c/2.png' });
-
-function deferred<T>(): {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-} {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 

@@ -1,3 +1,4 @@
+import { deferred } from '../../../../../test_support/deferred';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
@@ -13,11 +14,6 @@ import {
 } from './admin_page_event';
 import { AdminPageQueryStatus, AdminPageSendStatus, AdminPageState } from './admin_page_state';
 
-// The repository module is loaded for its types and brings the preferences store with it.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const MOBILE = '13900000000';
 const administrator = new UserResponse({ code: '13800000000', isAdmin: 1 });
 const looked = new UserResponse({
@@ -26,20 +22,6 @@ const looked = new UserResponse({
   pointRemain: 10,
   limitRemain: 500,
 });
-
-function deferred<T>(): {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-} {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 

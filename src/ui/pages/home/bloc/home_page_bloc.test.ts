@@ -15,6 +15,7 @@ import {
   UserStatusChangeEvent,
   type PublicApi,
 } from '../../../../data/repositories/user_repository';
+import { deferred } from '../../../../../test_support/deferred';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
@@ -40,10 +41,6 @@ import {
   HomePageStatus,
   HomeSubmitStatus,
 } from './home_page_state';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const SPEAKER = new SpeakResponse({ code: 'zh-xiao', name: '晓晓', hostType: 2, language: '中文' });
 const OTHER_SPEAKER = new SpeakResponse({
@@ -85,16 +82,6 @@ function createFakeAds() {
   /** The user closes the last video shown; the SDK reports `revenue`. */
   const closeVideo = (revenue: number) => shown[shown.length - 1](revenue);
   return { ads, closeVideo };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const settle = () => jest.advanceTimersByTimeAsync(0);

@@ -1,3 +1,8 @@
+import { deferred } from '../../../../../test_support/deferred';
+import {
+  createFakeAdRepository,
+  type FakeAdRepository,
+} from '../../../../../test_support/fake_ad_repository';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
@@ -5,42 +10,16 @@ import {
 import { NetworkError } from '../../../../data/datasources/remote/network_error';
 import { UserAccountModel } from '../../../../data/models/user_account_model';
 import { UserLoginResponse } from '../../../../data/models/user_login_response';
-import type { AdRepository } from '../../../../data/repositories/ad_repository';
-import type { PublicApi } from '../../../../data/repositories/user_repository';
 import { LaunchPageBloc } from './launch_page_bloc';
 import { LaunchViewInitialled } from './launch_page_event';
 import { LaunchStatus } from './launch_page_state';
-
-// The repository modules are loaded for their types and bring the preferences store with them.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
-function createFakeAdRepository() {
-  return {
-    adRevenue: null,
-    initialize: jest.fn(() => Promise.resolve(true)),
-    showInterstitial: jest.fn((_onClosed?: () => void) => Promise.resolve(true)),
-    showRewardedVideo: jest.fn((_onClosed: () => void) => Promise.resolve(true)),
-    showCommomVideo: jest.fn((_onRevenue: (revenue: number) => void) => Promise.resolve(true)),
-    isCanShowInterstitial: jest.fn(() => Promise.resolve(false)),
-    isCanShowRewardedVideo: jest.fn(() => Promise.resolve(false)),
-    isCanShowCommom: jest.fn(() => Promise.resolve(false)),
-  } satisfies PublicApi<AdRepository>;
-}
-
-function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 const TOKEN = 'stored-token';
 const account = new UserAccountModel({ mobile: '13812345678', password: 'secret-password' });
 
 describe('LaunchPageBloc', () => {
   let repository: FakeUserRepository;
-  let ads: ReturnType<typeof createFakeAdRepository>;
+  let ads: FakeAdRepository;
   let bloc: LaunchPageBloc;
   /** What became visible, in order: the published statuses and the interstitial request. */
   let happenings: string[];

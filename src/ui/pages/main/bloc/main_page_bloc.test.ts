@@ -7,11 +7,6 @@ import { UserStatusChangeEvent } from '../../../../data/repositories/user_reposi
 import { MainPageBloc } from './main_page_bloc';
 import { MainPageInited } from './main_page_event';
 
-// The repository module is loaded for its types and brings the preferences store with it.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('MainPageBloc', () => {

@@ -1,14 +1,15 @@
+import { deferred } from '../../../../../test_support/deferred';
+import {
+  createFakeAdRepository,
+  type FakeAdRepository,
+} from '../../../../../test_support/fake_ad_repository';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
 } from '../../../../../test_support/fake_user_repository';
 import { NetworkError } from '../../../../data/datasources/remote/network_error';
 import { UserResponse } from '../../../../data/models/user_response';
-import type { AdRepository } from '../../../../data/repositories/ad_repository';
-import {
-  UserStatusChangeEvent,
-  type PublicApi,
-} from '../../../../data/repositories/user_repository';
+import { UserStatusChangeEvent } from '../../../../data/repositories/user_repository';
 import { MinePageBloc } from './mine_page_bloc';
 import {
   MinePagePointAdTaped,
@@ -19,39 +20,7 @@ import {
 } from './mine_page_event';
 import { MinePageRefreshStatus, MinePageState } from './mine_page_state';
 
-// The repository modules are loaded for their types and bring the preferences store with them.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 type Reward = (revenue: number) => void;
-
-function createFakeAdRepository() {
-  return {
-    adRevenue: null,
-    initialize: jest.fn(() => Promise.resolve(true)),
-    showInterstitial: jest.fn((_onClosed?: () => void) => Promise.resolve(true)),
-    showRewardedVideo: jest.fn((_onClosed: () => void) => Promise.resolve(true)),
-    showCommomVideo: jest.fn((_onRevenue: Reward) => Promise.resolve(true)),
-    isCanShowInterstitial: jest.fn(() => Promise.resolve(false)),
-    isCanShowRewardedVideo: jest.fn(() => Promise.resolve(false)),
-    isCanShowCommom: jest.fn(() => Promise.resolve(false)),
-  } satisfies PublicApi<AdRepository>;
-}
-
-function deferred<T>(): {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-} {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 const submit = (s: MinePageState) => [s.submitStatus, s.error] as const;
@@ -60,7 +29,7 @@ const shown = new UserResponse({ code: '13812345678', pointRemain: 500, limitRem
 
 describe('MinePageBloc', () => {
   let repository: FakeUserRepository;
-  let ads: ReturnType<typeof createFakeAdRepository>;
+  let ads: FakeAdRepository;
   let bloc: MinePageBloc;
   let states: MinePageState[];
 

@@ -1,3 +1,4 @@
+import { deferred } from '../../../../../test_support/deferred';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
@@ -9,11 +10,6 @@ import { TagResponse } from '../../../../data/models/tag_response';
 import { SpeakPageBloc } from './speak_page_bloc';
 import { SpeakViewInited, SpeakViewRefreshed, SpeakViewTagTaped } from './speak_page_event';
 import { SpeakPageRefreshStatus, SpeakPageState } from './speak_page_state';
-
-// The repository module is loaded for its types and brings the preferences store with it.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const { idle, ing, success, fail } = SpeakPageRefreshStatus;
 
@@ -33,20 +29,6 @@ function catalogue(label: string): GetSpeakListResponse {
 }
 
 const initial = catalogue('home');
-
-function deferred<T>(): {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-} {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 

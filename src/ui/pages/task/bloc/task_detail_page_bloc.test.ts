@@ -1,3 +1,4 @@
+import { deferred } from '../../../../../test_support/deferred';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
@@ -9,11 +10,6 @@ import { TaskDetailPageInited, TaskDetailPageRefreshed } from './task_detail_pag
 import { TaskDetailPageState } from './task_detail_page_state';
 import { TaskPageLoadingStatus } from './task_page_state';
 
-// The repository module is loaded for its types and brings the preferences store with it.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const { idle, ing, success, failure } = TaskPageLoadingStatus;
 
 const finished = new TaskResponse({
@@ -23,20 +19,6 @@ const finished = new TaskResponse({
   audioUrl: 'https://cdn.example/7.mp3',
   detail: '<speak>早安</speak>',
 });
-
-function deferred<T>(): {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-} {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 

@@ -1,3 +1,4 @@
+import { deferred } from '../../../../../test_support/deferred';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
@@ -9,11 +10,6 @@ import { TaskPageBloc } from './task_page_bloc';
 import { TaskPageLoaded, TaskPageRefreshed } from './task_page_event';
 import { TaskPageLoadingStatus, TaskPageState } from './task_page_state';
 
-// The repository module is loaded for its types and brings the preferences store with it.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const { idle, ing, success, failure } = TaskPageLoadingStatus;
 
 /** A page of `count` tasks with ids `first`, `first + 1`, … */
@@ -24,20 +20,6 @@ function page(count: number, first = 0): GetTaskListResponse {
       (_, i) => new TaskResponse({ id: String(first + i), state: 1 }),
     ),
   });
-}
-
-function deferred<T>(): {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-} {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const flush = () => jest.advanceTimersByTimeAsync(0);

@@ -1,5 +1,6 @@
 import { NetworkError } from '../../../../../data/datasources/remote/http_client';
 import { GetCaptchaResponse } from '../../../../../data/models/get_captcha_response';
+import { deferred } from '../../../../../../test_support/deferred';
 import { createFakeUserRepository } from '../../../../../../test_support/fake_user_repository';
 import { CaptchaDialogBloc, EMPTY_ANSWER_MESSAGE, NO_CAPTCHA_MESSAGE } from './captcha_dialog_bloc';
 import {
@@ -13,18 +14,8 @@ import {
   CaptchaDialogSubmitStatus,
 } from './captcha_dialog_state';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const FIRST = new GetCaptchaResponse({ uuid: 'u1', picUrl: 'https://c/1.png' });
 const SECOND = new GetCaptchaResponse({ uuid: 'u2', picUrl: 'https://c/2.png' });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
