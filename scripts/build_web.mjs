@@ -3,7 +3,16 @@
 // `--force` exports regardless.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { ensureLocalEnv, ROOT } from './local_env.mjs';
@@ -11,6 +20,31 @@ import { ensureLocalEnv, ROOT } from './local_env.mjs';
 const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
 const OUT_DIR = join(ROOT, 'dist');
 const STAMP = join(OUT_DIR, '.build-stamp');
+const LOCK = join(ROOT, '.dist.lock');
+const LOCK_STALE_MS = 10 * 60_000;
+
+/** Only one export at a time: several test runs may start together. */
+function withLock(work) {
+  const deadline = Date.now() + LOCK_STALE_MS;
+  for (;;) {
+    try {
+      mkdirSync(LOCK);
+      break;
+    } catch {
+      if (Date.now() - statSync(LOCK, { throwIfNoEntry: false })?.mtimeMs > LOCK_STALE_MS) {
+        rmSync(LOCK, { recursive: true, force: true });
+      } else if (Date.now() > deadline) {
+        throw new Error(`${LOCK} is held by another export`);
+      }
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 500);
+    }
+  }
+  try {
+    return work();
+  } finally {
+    rmSync(LOCK, { recursive: true, force: true });
+  }
+}
 
 function* files(path) {
   const stat = statSync(path);
@@ -36,7 +70,11 @@ export function sourceHash(settings) {
   return hash.digest('hex');
 }
 
-export function buildWeb({ force = false } = {}) {
+export function buildWeb(options = {}) {
+  withLock(() => exportIfChanged(options));
+}
+
+function exportIfChanged({ force = false }) {
   const { values } = ensureLocalEnv();
   const settings = { ...values, ...pickEnv() };
   const hash = sourceHash(settings);
@@ -45,16 +83,21 @@ export function buildWeb({ force = false } = {}) {
     return;
   }
   console.log('Exporting the web app to dist/ …');
+  // Exported beside dist/ and swapped in whole, so a server serving dist/ never sees half an export.
+  const staging = `${OUT_DIR}.staging`;
+  rmSync(staging, { recursive: true, force: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', staging, '--clear'],
     { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' } },
   );
-  if (result.status !== 0) {
-    console.error('The web export failed.');
-    process.exit(result.status ?? 1);
-  }
-  writeFileSync(STAMP, hash);
+  if (result.status !== 0) throw new Error('The web export failed.');
+  writeFileSync(join(staging, '.build-stamp'), hash);
+  const previous = `${OUT_DIR}.previous`;
+  rmSync(previous, { recursive: true, force: true });
+  if (existsSync(OUT_DIR)) renameSync(OUT_DIR, previous);
+  renameSync(staging, OUT_DIR);
+  rmSync(previous, { recursive: true, force: true });
 }
 
 function pickEnv() {
@@ -62,5 +105,10 @@ function pickEnv() {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  buildWeb({ force: process.argv.includes('--force') });
+  try {
+    buildWeb({ force: process.argv.includes('--force') });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
 }
