@@ -64,6 +64,11 @@ function runServer(settings) {
 
 if (needsInstall()) installDependencies();
 const { values } = ensureLocalEnv();
-buildWeb();
+try {
+  buildWeb();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
 console.log('Starting the Tonelo server …');
 runServer(values);
