@@ -5,12 +5,17 @@ import { RIG_ENV } from './e2e/rig/rig_env';
 
 const CI = process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== '0';
 
+// Each run writes its artifacts apart: Playwright empties its output folder when a run starts,
+// and several runs may overlap on a developer's machine. Workers inherit the id.
+process.env.TONELO_E2E_RUN ??= `${Date.now()}-${process.pid}`;
+const outputDir = CI ? 'test-results' : `test-results/runs/${process.env.TONELO_E2E_RUN}`;
+
 // The workers read the addresses that the global setup found (they start after it).
 const origin = (name: string): string | undefined => process.env[name];
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  outputDir,
   globalSetup: './e2e/rig/global_setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
