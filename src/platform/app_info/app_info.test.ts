@@ -1,7 +1,14 @@
 import { appInfo } from './app_info';
 
-jest.mock('expo-application', () => ({ __esModule: true, nativeBuildVersion: null }));
-const application: { nativeBuildVersion: string | null } = jest.requireMock('expo-application');
+jest.mock('expo-application', () => ({
+  __esModule: true,
+  nativeBuildVersion: null,
+  nativeApplicationVersion: null,
+}));
+const application: {
+  nativeBuildVersion: string | null;
+  nativeApplicationVersion: string | null;
+} = jest.requireMock('expo-application');
 
 describe('appInfo on a phone', () => {
   it.each([
@@ -10,5 +17,13 @@ describe('appInfo on a phone', () => {
   ])('build version %p gives %p', (version, buildNumber) => {
     application.nativeBuildVersion = version;
     expect(appInfo.buildNumber()).toBe(buildNumber);
+  });
+
+  it.each([
+    ['1.0.3', '1.0.3'],
+    [null, ''],
+  ])('application version %p gives %p', (installed, version) => {
+    application.nativeApplicationVersion = installed;
+    expect(appInfo.version()).toBe(version);
   });
 });

@@ -1,6 +1,6 @@
 import { appInfo } from './app_info';
 
-type ExpoConfig = { android?: { versionCode?: number } } | null;
+type ExpoConfig = { version?: string; android?: { versionCode?: number } } | null;
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
 const constants: { default: { expoConfig: ExpoConfig } } = jest.requireMock('expo-constants');
@@ -10,8 +10,17 @@ describe('appInfo in a browser', () => {
     [{ android: { versionCode: 7 } }, '7'],
     [{ android: {} }, ''],
     [null, ''],
-  ])('config %j gives %p', (expoConfig, buildNumber) => {
+  ])('config %j gives build number %p', (expoConfig, buildNumber) => {
     constants.default.expoConfig = expoConfig;
     expect(appInfo.buildNumber()).toBe(buildNumber);
+  });
+
+  it.each<[ExpoConfig, string]>([
+    [{ version: '1.0.3' }, '1.0.3'],
+    [{}, ''],
+    [null, ''],
+  ])('config %j gives version %p', (expoConfig, version) => {
+    constants.default.expoConfig = expoConfig;
+    expect(appInfo.version()).toBe(version);
   });
 });

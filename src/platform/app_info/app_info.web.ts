@@ -2,8 +2,9 @@ import Constants from 'expo-constants';
 
 import type { AppInfo } from './types';
 
-/** A browser has no installed package; the web build reports the Android version code it was built with. */
+/** A browser has no installed package; the web build reports the version it was built with. */
 export const appInfo: AppInfo = {
+  version: () => Constants.expoConfig?.version ?? '',
   buildNumber: () => {
     const versionCode = Constants.expoConfig?.android?.versionCode;
     return versionCode === undefined ? '' : String(versionCode);
