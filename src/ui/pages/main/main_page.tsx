@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+
+import { useBlocState } from '../../../foundation_kit/bloc/use_bloc';
+import { showLoginDialog } from '../../widgets/login_dialog';
+import { HomePage } from '../home/home_page';
+import { MinePage } from '../mine/mine_page';
+import { TaskPage } from '../task/task_page';
+import { MainPageBloc } from './bloc/main_page_bloc';
+import { MainPageInited } from './bloc/main_page_event';
+import type { MainTabKey } from './main_tabs';
+import { MainView } from './main_view';
+
+function renderMainTab(tab: MainTabKey) {
+  switch (tab) {
+    case 'home':
+      return <HomePage />;
+    case 'task':
+      return <TaskPage />;
+    case 'mine':
+      return <MinePage />;
+  }
+}
+
+function openLoginDialog(): void {
+  void showLoginDialog();
+}
+
+/** The app's home after launch (route "/"): the composition, task and profile tabs. */
+export function MainPage() {
+  const [bloc] = useState(() => new MainPageBloc());
+  useEffect(() => {
+    bloc.add(new MainPageInited());
+    return () => bloc.close();
+  }, [bloc]);
+  const { isLogin } = useBlocState(bloc);
+  return <MainView isLogin={isLogin} onLoginNeeded={openLoginDialog} renderTab={renderMainTab} />;
+}
