@@ -1,0 +1,173 @@
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { colors } from '../app/theme';
+
+import { dialogStack, EXIT_MS, type DialogEntry } from './dialog_stack';
+
+const ENTER_MS = 200;
+const useNativeDriver = Platform.OS !== 'web';
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/** While an entry is open, the back button (and Escape in a browser) closes the top one. */
+function useBackClosesTop(active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      dialogStack.handleBack(),
+    );
+    if (Platform.OS !== 'web' || typeof document === 'undefined')
+      return () => subscription.remove();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && dialogStack.handleBack()) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      subscription.remove();
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [active]);
+}
+
+/** 0 → 1 when the entry appears, back to 0 while it closes. */
+function useAppearance(entry: DialogEntry): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: entry.closing ? 0 : 1,
+      duration: entry.closing ? EXIT_MS[entry.kind] : ENTER_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [entry.closing, entry.kind, progress]);
+  return progress;
+}
+
+function SheetBody({ entry, progress }: { entry: DialogEntry; progress: Animated.Value }) {
+  const { height: windowHeight } = useWindowDimensions();
+  const [height, setHeight] = useState(windowHeight);
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  return (
+    <Animated.View
+      style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY }] }]}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      testID="app.sheet"
+    >
+      {entry.render()}
+    </Animated.View>
+  );
+}
+
+function CentredBody({ entry, progress }: { entry: DialogEntry; progress: Animated.Value }) {
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1] });
+  const animated = { opacity: progress, transform: [{ scale }] };
+  if (entry.kind === 'bare')
+    return <Animated.View style={[styles.bare, animated]}>{entry.render()}</Animated.View>;
+  return (
+    <Animated.View
+      style={[styles.card, entry.padded && styles.padded, animated]}
+      testID="app.dialog"
+    >
+      {entry.render()}
+    </Animated.View>
+  );
+}
+
+function DialogLayer({ entry, covered }: { entry: DialogEntry; covered: boolean }) {
+  const progress = useAppearance(entry);
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const sheet = entry.kind === 'sheet';
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={entry.closing ? 'none' : 'box-none'}
+      accessibilityViewIsModal={!covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={entry.dismissible ? entry.dismiss : undefined}
+          accessible={entry.dismissible}
+          accessibilityRole={entry.dismissible ? 'button' : undefined}
+          accessibilityLabel={entry.dismissible ? '关闭' : undefined}
+          testID="app.dialog.barrier"
+        />
+      </Animated.View>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+        style={[
+          sheet ? styles.sheetArea : styles.centredArea,
+          sheet
+            ? { paddingTop: insets.top + 24 }
+            : { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+        ]}
+        pointerEvents="box-none"
+      >
+        {sheet ? (
+          <SheetBody entry={entry} progress={progress} />
+        ) : (
+          <CentredBody entry={entry} progress={progress} />
+        )}
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/**
+ * Draws the open dialogs and sheets, bottom first, over the pages. Mounted once at the root,
+ * above the navigation container and below the ad host and the progress overlay.
+ */
+export function DialogHost() {
+  const entries = useSyncExternalStore(
+    dialogStack.subscribe,
+    dialogStack.current,
+    dialogStack.current,
+  );
+  useBackClosesTop(entries.length > 0);
+  if (entries.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {entries.map((entry, index) => (
+        <DialogLayer key={entry.id} entry={entry} covered={index < entries.length - 1} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: colors.scrim },
+  centredArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  sheetArea: { flex: 1, justifyContent: 'flex-end' },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    maxHeight: '100%',
+    borderRadius: 14,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  padded: { padding: 20 },
+  bare: { maxHeight: '100%', alignItems: 'center' },
+  sheet: {
+    maxHeight: '100%',
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+
+/** How an entry is drawn: a centred card, a sheet from the bottom, or content that draws its own card. */
+export type DialogKind = 'dialog' | 'sheet' | 'bare';
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly kind: DialogKind;
+  /** A tap outside (or the back button) closes it. */
+  readonly dismissible: boolean;
+  /** The card puts its inner margin around the content. */
+  readonly padded: boolean;
+  /** The entry is animating out; it takes no more taps. */
+  readonly closing: boolean;
+  readonly render: () => ReactNode;
+  /** Closes the entry without a value. */
+  readonly dismiss: () => void;
+}
+
+/** Milliseconds an entry takes to animate out before it is removed and its promise resolves. */
+export const EXIT_MS: Readonly<Record<DialogKind, number>> = { dialog: 150, bare: 150, sheet: 200 };
+
+let stack: readonly DialogEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly DialogEntry[]): void {
+  stack = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export const dialogStack = {
+  /** The open entries, bottom first. */
+  current(): readonly DialogEntry[] {
+    return stack;
+  },
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
+  /**
+   * Pushes an entry; the promise resolves with the value given to `close` (undefined when dismissed)
+   * once the entry has animated out and been removed. Later calls of `close` are ignored.
+   */
+  open<T>(
+    kind: DialogKind,
+    render: (close: (value?: T) => void) => ReactNode,
+    options: { dismissible: boolean; padded: boolean },
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = nextId++;
+      let closed = false;
+      const close = (value?: T) => {
+        if (closed) return;
+        closed = true;
+        publish(stack.map((entry) => (entry.id === id ? { ...entry, closing: true } : entry)));
+        setTimeout(() => {
+          publish(stack.filter((entry) => entry.id !== id));
+          resolve(value);
+        }, EXIT_MS[kind]);
+      };
+      publish([
+        ...stack,
+        {
+          id,
+          kind,
+          dismissible: options.dismissible,
+          padded: options.padded,
+          closing: false,
+          render: () => render(close),
+          dismiss: () => close(),
+        },
+      ]);
+    });
+  },
+
+  /**
+   * What the back button does: closes the topmost open entry when it is dismissible.
+   * True when an open entry took the press (a non-dismissible one swallows it).
+   */
+  handleBack(): boolean {
+    const top = [...stack].reverse().find((entry) => !entry.closing);
+    if (!top) return false;
+    if (top.dismissible) top.dismiss();
+    return true;
+  },
+};

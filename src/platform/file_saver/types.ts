@@ -1,0 +1,8 @@
+/** A complete local file to put into the phone's shared storage. */
+export interface SavableFile {
+  /** Where the file can be read (a file URI on a phone, an object URL in the browser). */
+  readonly uri: string;
+  /** The name it is saved under. */
+  readonly name: string;
+  readonly mimeType: string;
+}

@@ -1,0 +1,49 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import type { WebViewBoxProps, WebViewSource } from './types';
+
+export type { WebViewBoxProps, WebViewSource } from './types';
+
+/**
+ * A packaged page is copied out of the app bundle into a local file first: release builds on
+ * Android cannot load a bundled asset by its module id.
+ */
+function useResolvedUri(source: WebViewSource): string | null {
+  const direct = typeof source === 'number' ? null : source.uri;
+  const [packaged, setPackaged] = useState<{ id: number; uri: string } | null>(null);
+  useEffect(() => {
+    if (typeof source !== 'number') return;
+    let current = true;
+    Asset.fromModule(source)
+      .downloadAsync()
+      .then((asset) => {
+        if (current) setPackaged({ id: source, uri: asset.localUri ?? asset.uri });
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [source]);
+  if (direct !== null) return direct;
+  return packaged && packaged.id === source ? packaged.uri : null;
+}
+
+export function WebViewBox({ source, style, testID }: WebViewBoxProps) {
+  const uri = useResolvedUri(source);
+  if (uri === null) return <View style={style} testID={testID} />;
+  const local = uri.startsWith('file:');
+  return (
+    <WebView
+      source={{ uri }}
+      style={style}
+      testID={testID}
+      javaScriptEnabled
+      originWhitelist={['*']}
+      allowFileAccess={local}
+      allowingReadAccessToURL={local ? uri : undefined}
+    />
+  );
+}

@@ -1,0 +1,27 @@
+import { Asset } from 'expo-asset';
+import { View } from 'react-native';
+
+import type { WebViewBoxProps, WebViewSource } from './types';
+
+export type { WebViewBoxProps, WebViewSource } from './types';
+
+/** Where the browser finds the page: a packaged page is served beside the web build's other assets. */
+function webViewAddress(source: WebViewSource): string {
+  return typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
+}
+
+export function WebViewBox({ source, style, testID }: WebViewBoxProps) {
+  return (
+    <View style={style} testID={testID}>
+      <iframe src={webViewAddress(source)} style={frameStyle} title={testID ?? 'web view'} />
+    </View>
+  );
+}
+
+const frameStyle = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  border: 0,
+} as const;

@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { PRIMARY } from '../../../../foundation_kit/app/theme';
+
+/** Inner spacing of a button that sizes itself to its title: one number for every side, or per side. */
+export type ButtonPadding =
+  | number
+  | Pick<
+      ViewStyle,
+      | 'paddingHorizontal'
+      | 'paddingVertical'
+      | 'paddingTop'
+      | 'paddingBottom'
+      | 'paddingLeft'
+      | 'paddingRight'
+    >;
+
+export interface ButtonWrapProps {
+  title: string;
+  /** Fill colour; the theme's primary colour when absent. */
+  color?: string;
+  /** Without padding the button is 40 high and as wide as its place; with it, it wraps its title. */
+  padding?: ButtonPadding;
+  onTap: () => void;
+  testID?: string;
+  disabled?: boolean;
+}
+
+/** The app's filled button: a coloured box with its title centred in white bold. */
+export function ButtonWrap({ title, color, padding, onTap, testID, disabled }: ButtonWrapProps) {
+  const size: ViewStyle =
+    padding === undefined
+      ? styles.fixedHeight
+      : { alignSelf: 'center', ...(typeof padding === 'number' ? { padding } : padding) };
+  return (
+    <Pressable
+      onPress={onTap}
+      disabled={disabled}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      style={[styles.box, size, { backgroundColor: color ?? PRIMARY }, disabled && styles.disabled]}
+    >
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  fixedHeight: { height: 40, alignSelf: 'stretch', paddingHorizontal: 12 },
+  disabled: { opacity: 0.5 },
+  title: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+});
