@@ -32,7 +32,8 @@ export interface PlayerLogicOptions {
   readonly debugLog?: (message: string, error: unknown) => void;
 }
 
-const INITIAL: PlayerViewState = {
+/** What a control shows before it has a player. */
+export const INITIAL_PLAYER_STATE: PlayerViewState = {
   sliderValue: 0,
   position: 0,
   duration: 0,
@@ -59,7 +60,7 @@ export function durationFormater(seconds: number): string {
  * one-at-a-time rule over `VoicePlayEvent`, rewinding after the end, and the slider.
  */
 export class PlayerLogic {
-  private current = INITIAL;
+  private current = INITIAL_PLAYER_STATE;
   private readonly redraws = new Set<() => void>();
   private busSubscription: Subscription | null = null;
   private loading: Promise<void> | null = null;

@@ -1,0 +1,163 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import Slider from '@react-native-community/slider';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { PRIMARY } from '../../../foundation_kit/app/theme';
+import { durationFormater, sliderMaximum } from './player_logic';
+import type { PlayerViewState } from './player_logic';
+import { usePlayerLogic } from './use_player_logic';
+
+export interface CustomAudioPlayerProps {
+  /** The audio to play; the control's player is made anew when it changes. */
+  readonly url: string;
+  /** Shows the position, a slider and the length. Default true. */
+  readonly showProgress?: boolean;
+  /** A bold text after the play button, e.g. "试听". */
+  readonly label?: string | null;
+  /** Starts playing as soon as the control is shown. */
+  readonly autoPlay?: boolean;
+  /** The box: its size, and clipping (a round 30 × 30 button in the music sheet). */
+  readonly style?: StyleProp<ViewStyle>;
+  /** Prefix of the testIDs: the box, `.play`, `.slider`, `.position`, `.duration`. Default "player". */
+  readonly testID?: string;
+}
+
+const ICON_SIZE = 24;
+const SLIDER_ACTIVE = '#4CAF50';
+const WHITE = '#FFFFFF';
+
+/** The app's one player of remote audio: play/pause, and optionally the position slider and a label. */
+export function CustomAudioPlayer({
+  url,
+  showProgress = true,
+  label = null,
+  autoPlay = false,
+  style,
+  testID = 'player',
+}: CustomAudioPlayerProps) {
+  const { state, togglePlaying, onSliderPositionChanged } = usePlayerLogic(url, autoPlay);
+  const playButton = { isPlaying: state.isPlaying, testID: `${testID}.play` };
+
+  if (showProgress) {
+    return (
+      <View style={[styles.box, styles.full, style]} testID={testID}>
+        <PlayButton {...playButton} onPress={togglePlaying} />
+        <Progress state={state} onSliderPositionChanged={onSliderPositionChanged} testID={testID} />
+        {label ? <Text style={styles.label}>{label}</Text> : null}
+      </View>
+    );
+  }
+
+  // Without progress the whole box is the button.
+  return (
+    <Pressable
+      style={[styles.box, label ? styles.full : null, style]}
+      onPress={togglePlaying}
+      accessibilityRole="button"
+      accessibilityLabel={state.isPlaying ? '暂停' : '播放'}
+      testID={playButton.testID}
+    >
+      <PlayIcon isPlaying={state.isPlaying} />
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+    </Pressable>
+  );
+}
+
+function PlayIcon({ isPlaying }: { readonly isPlaying: boolean }) {
+  return (
+    <Ionicons
+      name={isPlaying ? 'pause-circle-outline' : 'play-circle-outline'}
+      size={ICON_SIZE}
+      color={WHITE}
+    />
+  );
+}
+
+function PlayButton({
+  isPlaying,
+  onPress,
+  testID,
+}: {
+  readonly isPlaying: boolean;
+  readonly onPress: () => void;
+  readonly testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={isPlaying ? '暂停' : '播放'}
+      hitSlop={8}
+      testID={testID}
+    >
+      <PlayIcon isPlaying={isPlaying} />
+    </Pressable>
+  );
+}
+
+function Progress({
+  state,
+  onSliderPositionChanged,
+  testID,
+}: {
+  readonly state: PlayerViewState;
+  readonly onSliderPositionChanged: (value: number) => void;
+  readonly testID: string;
+}) {
+  return (
+    <View style={styles.progress}>
+      <Text style={styles.time} testID={`${testID}.position`}>
+        {durationFormater(state.position)}
+      </Text>
+      <Slider
+        style={styles.slider}
+        value={state.sliderValue}
+        minimumValue={0}
+        maximumValue={sliderMaximum(state.duration)}
+        minimumTrackTintColor={SLIDER_ACTIVE}
+        maximumTrackTintColor={WHITE}
+        thumbTintColor={SLIDER_ACTIVE}
+        onValueChange={onSliderPositionChanged}
+        testID={`${testID}.slider`}
+      />
+      <Text style={styles.time} testID={`${testID}.duration`}>
+        {durationFormater(state.duration)}
+      </Text>
+      <View style={styles.gap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  full: {
+    flexDirection: 'row',
+    borderRadius: 10,
+  },
+  progress: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  time: {
+    color: WHITE,
+    fontSize: 12,
+  },
+  slider: {
+    flex: 1,
+    height: 30,
+    marginHorizontal: 4,
+  },
+  gap: {
+    width: 10,
+  },
+  label: {
+    color: WHITE,
+    fontWeight: 'bold',
+  },
+});
