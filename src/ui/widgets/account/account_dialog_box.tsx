@@ -1,0 +1,69 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../../foundation_kit/app/theme';
+
+export interface AccountDialogBoxProps {
+  readonly title: string;
+  /** Called after the keyboard has been put away. */
+  readonly onClose: () => void;
+  /** Prefix of the box's testIDs: `<prefix>.dialog`, `<prefix>.close`. */
+  readonly testID: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * The white rounded box of the account dialogs: a bold title, a close icon at the top right,
+ * and a scrolling column. A tap anywhere on the box puts the keyboard away.
+ */
+export function AccountDialogBox({ title, onClose, testID, children }: AccountDialogBoxProps) {
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.scrollContent}
+      keyboardShouldPersistTaps="handled"
+      bounces={false}
+    >
+      <Pressable
+        style={styles.box}
+        onPress={Keyboard.dismiss}
+        accessible={false}
+        testID={`${testID}.dialog`}
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {children}
+        <Pressable
+          style={styles.close}
+          onPress={() => {
+            Keyboard.dismiss();
+            onClose();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={8}
+          testID={`${testID}.close`}
+        >
+          <Ionicons name="close" size={20} color={colors.textSecondary} />
+        </Pressable>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 0 },
+  scrollContent: { flexGrow: 0 },
+  box: {
+    backgroundColor: colors.surface,
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    paddingBottom: 20,
+    gap: 14,
+  },
+  title: { fontSize: 16, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  close: { position: 'absolute', top: 12, right: 12, padding: 4 },
+});
