@@ -1,0 +1,218 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatOneDecimal } from '../../../../data/markup/task_markup';
+import type { VolumeStatus } from '../../../../data/models/volume_status';
+import { pushRoute } from '../../../../foundation_kit/app/navigation';
+import { colors } from '../../../../foundation_kit/app/theme';
+import { useBlocState } from '../../../../foundation_kit/bloc/use_bloc';
+import { showModalBottomSheet } from '../../../../foundation_kit/ui/dialogs';
+import type { HomePageBloc } from '../bloc/home_page_bloc';
+import { HomeBgmUpated, HomeVolumeUpated } from '../bloc/home_page_event';
+import type { HomePageState } from '../bloc/home_page_state';
+import { BackgroundMusicSheet, type BackgroundMusicChoice } from './background_music_sheet';
+import { MuteSheet } from './mute_sheet';
+import { VolumeSheet } from './volume_sheet';
+
+export interface EditorBarProps {
+  readonly bloc: HomePageBloc;
+  /** Inserts the chosen pause text (such as "0.5秒") into the script at the editor's cursor. */
+  readonly onInsertMute: (pause: string) => void;
+}
+
+/** The bar above the script editor: the speaker, the three tools and the settings summary. */
+export function EditorBar({ bloc, onInsertMute }: EditorBarProps) {
+  const state = useBlocState(bloc);
+  return (
+    <View style={styles.bar} testID="home.editor">
+      <View style={styles.tools}>
+        <_SpeakWrapItem
+          image={state.defaultSpeak?.headUrl ?? ''}
+          title={state.defaultSpeak?.name ?? ''}
+          onTap={() => pushRoute('/speaks')}
+          testID="home.editor.speak"
+        />
+        <_SpeakWrapItem
+          icon="volume-high-outline"
+          title="声音调节"
+          onTap={() => void adjustVolume(bloc)}
+          testID="home.editor.volume"
+        />
+        <_SpeakWrapItem
+          icon="volume-mute-outline"
+          title="插入静音"
+          onTap={() => void insertMute(onInsertMute)}
+          testID="home.editor.mute"
+        />
+        <_SpeakWrapItem
+          icon="musical-notes-outline"
+          title="背景音乐"
+          onTap={() => void chooseMusic(bloc)}
+          testID="home.editor.bgm"
+        />
+      </View>
+      <SummaryLine state={state} onDeleteMusic={() => bloc.add(new HomeBgmUpated(null, 1.0))} />
+    </View>
+  );
+}
+
+async function adjustVolume(bloc: HomePageBloc): Promise<void> {
+  const status = await showModalBottomSheet<VolumeStatus>((close) => (
+    <VolumeSheet status={bloc.state.volumeStatus} onClose={close} />
+  ));
+  if (status) bloc.add(new HomeVolumeUpated(status));
+}
+
+async function insertMute(onInsertMute: (pause: string) => void): Promise<void> {
+  const pause = await showModalBottomSheet<string>((close) => <MuteSheet onClose={close} />);
+  if (pause) onInsertMute(pause);
+}
+
+/** Does nothing until the music catalogue has loaded. */
+async function chooseMusic(bloc: HomePageBloc): Promise<void> {
+  const { bgmAduio, defaultBgm, bgmVolume } = bloc.state;
+  if (!bgmAduio) return;
+  const choice = await showModalBottomSheet<BackgroundMusicChoice>((close) => (
+    <BackgroundMusicSheet
+      audioList={bgmAduio}
+      background={defaultBgm}
+      volume={bgmVolume}
+      onClose={close}
+    />
+  ));
+  if (choice) bloc.add(new HomeBgmUpated(choice.background, choice.volume));
+}
+
+function SummaryLine({
+  state,
+  onDeleteMusic,
+}: {
+  state: HomePageState;
+  onDeleteMusic: () => void;
+}) {
+  const { volume, pitch, rate } = state.volumeStatus;
+  const music = state.defaultBgm;
+  return (
+    <View style={styles.summary}>
+      <View style={styles.pill}>
+        <PillText testID="home.editor.summary">
+          {`音量：${formatOneDecimal(volume)}｜音调：${formatOneDecimal(pitch)}｜语速：${formatOneDecimal(rate)}`}
+        </PillText>
+      </View>
+      {music ? (
+        <View style={styles.pill}>
+          <PillText testID="home.editor.bgm.summary">
+            {`背景音乐：${music.name} 音量：${formatOneDecimal(state.bgmVolume)}`}
+          </PillText>
+          <Pressable
+            onPress={onDeleteMusic}
+            accessibilityRole="button"
+            accessibilityLabel="删除背景音乐"
+            hitSlop={6}
+            testID="home.editor.bgm.delete"
+          >
+            <Ionicons name="trash-outline" size={20} color={colors.onPrimary} />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const PILL_FONT_SIZE = 12;
+const PILL_MIN_FONT_SIZE = 5;
+
+/** One line of white bold text that shrinks (down to size 5) rather than wrap. */
+function PillText({ children, testID }: { children: string; testID: string }) {
+  return (
+    <Text
+      style={styles.pillText}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={PILL_MIN_FONT_SIZE / PILL_FONT_SIZE}
+      testID={testID}
+    >
+      {children}
+    </Text>
+  );
+}
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface SpeakWrapItemProps {
+  readonly icon?: IconName;
+  /** Address of a picture shown instead of an icon. */
+  readonly image?: string;
+  readonly title: string;
+  readonly onTap: () => void;
+  readonly testID: string;
+}
+
+/** One tool of the bar: an icon or a picture above a small title. */
+function _SpeakWrapItem({ icon, image, title, onTap, testID }: SpeakWrapItemProps) {
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={title || undefined}
+      testID={testID}
+    >
+      {icon ? <Ionicons name={icon} size={ITEM_PICTURE_SIZE} color={colors.primary} /> : null}
+      {image !== undefined ? (
+        <Image
+          source={image ? { uri: image } : null}
+          style={styles.picture}
+          contentFit="contain"
+          cachePolicy="disk"
+          testID={`${testID}.image`}
+        />
+      ) : null}
+      <Text style={styles.itemTitle} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const ITEM_PICTURE_SIZE = 30;
+const SUMMARY_HEIGHT = 25;
+
+const styles = StyleSheet.create({
+  bar: {
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 8,
+    overflow: 'hidden',
+    padding: 5,
+    gap: 5,
+  },
+  tools: { flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', paddingVertical: 5, gap: 5 },
+  picture: {
+    width: ITEM_PICTURE_SIZE,
+    height: ITEM_PICTURE_SIZE,
+    backgroundColor: colors.surfaceMuted,
+  },
+  itemTitle: { fontSize: 12, color: colors.text },
+  summary: { flexDirection: 'row', gap: 10, height: SUMMARY_HEIGHT },
+  pill: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    paddingHorizontal: 8,
+    borderRadius: SUMMARY_HEIGHT / 2,
+    backgroundColor: colors.primary,
+  },
+  pillText: {
+    flexShrink: 1,
+    color: colors.onPrimary,
+    fontSize: PILL_FONT_SIZE,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { SpeakResponse } from '../../../data/models/speak_response';
+import { goBack } from '../../../foundation_kit/app/navigation';
+import { colors } from '../../../foundation_kit/app/theme';
+import { AppBarWidget } from '../../widgets/app_bar_widget';
+import type { HomePageBloc } from '../home/bloc/home_page_bloc';
+import { HomeSpeakUpated } from '../home/bloc/home_page_event';
+import { currentHomePageBloc } from '../home/home_page_bloc_holder';
+import { SpeakPage } from './speak_page';
+
+/** The language groups, in tab order. */
+const TABS = [
+  { type: 1, label: '中文' },
+  { type: 2, label: '英文' },
+  { type: 3, label: '其它' },
+] as const;
+
+const TAB_BAR_HEIGHT = 44;
+
+/** The speaker picker: a tab per language group; choosing a speaker hands it to the composition page. */
+export function SpeaksPage() {
+  const [homeBloc] = useState(currentHomePageBloc);
+  return (
+    <SpeaksPageView
+      homeBloc={homeBloc}
+      onChoose={(speak) => {
+        homeBloc?.add(new HomeSpeakUpated(speak));
+        goBack();
+      }}
+    />
+  );
+}
+
+export interface SpeaksPageViewProps {
+  /** None when the picker was opened without a composition page to choose for. */
+  readonly homeBloc: HomePageBloc | null;
+  readonly onChoose: (speak: SpeakResponse) => void;
+}
+
+export function SpeaksPageView({ homeBloc, onChoose }: SpeaksPageViewProps) {
+  const [selected, setSelected] = useState(0);
+  // A tab is built the first time it is shown and kept while another one is.
+  const [opened, setOpened] = useState<readonly number[]>([0]);
+  const select = (index: number) => {
+    setSelected(index);
+    setOpened((current) => (current.includes(index) ? current : [...current, index]));
+  };
+  return (
+    <View style={styles.page} testID="speaks.page">
+      <AppBarWidget
+        title="选择发音人"
+        bottom={{
+          element: <TabBar selected={selected} onSelect={select} />,
+          height: TAB_BAR_HEIGHT,
+        }}
+      />
+      <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
+        {homeBloc
+          ? TABS.map(({ type }, index) =>
+              opened.includes(index) ? (
+                <View key={type} style={[styles.body, index === selected ? null : styles.hidden]}>
+                  <SpeakPage type={type} homeBloc={homeBloc} onChoose={onChoose} />
+                </View>
+              ) : null,
+            )
+          : null}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {TABS.map(({ type, label }, index) => {
+        const active = index === selected;
+        return (
+          <Pressable
+            key={type}
+            style={styles.tab}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            testID={`speaks.tab.${type}`}
+          >
+            <View>
+              <Text style={[styles.tabLabel, { color: active ? colors.primary : colors.text }]}>
+                {label}
+              </Text>
+              <View style={[styles.indicator, active ? styles.indicatorActive : null]} />
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  tabBar: { flex: 1, flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  tabLabel: { fontSize: 15, fontWeight: '700', paddingBottom: 8 },
+  indicator: { height: 2, backgroundColor: 'transparent' },
+  indicatorActive: { backgroundColor: colors.primary },
+});
