@@ -1,0 +1,65 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { BlocProvider, useBlocState } from '../../../foundation_kit/bloc/use_bloc';
+import { showLoginDialog } from '../../widgets/login_dialog';
+import { HomePageBloc } from './bloc/home_page_bloc';
+import {
+  HomeAdTaped,
+  HomeAuditionTaped,
+  HomeSubmitTaped,
+  HomeTextChanged,
+  HomeViewInited,
+} from './bloc/home_page_event';
+import { holdHomePageBloc } from './home_page_bloc_holder';
+import { useHomePageReactions } from './home_page_reactions';
+import { HomeView } from './home_view';
+import { EditorBar } from './widgets/editor_bar';
+
+export interface HomePageProps {
+  /** Makes the page's state machine; the app's own by default. */
+  readonly createBloc?: () => HomePageBloc;
+}
+
+function createHomePageBloc(): HomePageBloc {
+  return new HomePageBloc();
+}
+
+function openLoginDialog(): void {
+  void showLoginDialog();
+}
+
+/**
+ * The composition tab. Its state machine lives as long as the page (the main page keeps the
+ * tab alive), is reachable from the pages it opens, and is closed when the page goes away.
+ */
+export function HomePage({ createBloc = createHomePageBloc }: HomePageProps) {
+  const [bloc] = useState(createBloc);
+  useEffect(() => {
+    const release = holdHomePageBloc(bloc);
+    bloc.add(new HomeViewInited());
+    return () => {
+      release();
+      bloc.close();
+    };
+  }, [bloc]);
+  useHomePageReactions(bloc);
+  const state = useBlocState(bloc);
+  const renderEditorBar = useCallback(
+    (onInsertMute: (pause: string) => void) => <EditorBar bloc={bloc} onInsertMute={onInsertMute} />,
+    [bloc],
+  );
+  return (
+    <BlocProvider type={HomePageBloc} bloc={bloc}>
+      <HomeView
+        state={state}
+        renderEditorBar={renderEditorBar}
+        onRetry={() => bloc.add(new HomeViewInited())}
+        onTextChanged={(text) => bloc.add(new HomeTextChanged(text))}
+        onAdTap={() => bloc.add(new HomeAdTaped())}
+        onLoginNeeded={openLoginDialog}
+        onAuditionTap={() => bloc.add(new HomeAuditionTaped())}
+        onSubmitTap={() => bloc.add(new HomeSubmitTaped())}
+      />
+    </BlocProvider>
+  );
+}

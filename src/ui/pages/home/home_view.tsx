@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { APP_TITLE, colors, PRIMARY } from '../../../foundation_kit/app/theme';
+import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { HomePageStatus, type HomePageState } from './bloc/home_page_state';
+import { insertPause } from './pause_insertion';
+import { AudioCell } from './widgets/audio_cell';
+import { LoadErrorPanel } from './widgets/load_error_panel';
+import { editorCharLimit, ScriptEditor, useScriptCursor } from './widgets/script_editor';
+import { SubmitCell } from './widgets/submit_cell';
+import { UserInfoCell } from './widgets/user_info_cell';
+
+export interface HomeViewProps {
+  readonly state: HomePageState;
+  /** The editor bar, given the pause insertion (takes a pause text such as "0.5秒"). */
+  readonly renderEditorBar: (onInsertMute: (pause: string) => void) => ReactNode;
+  readonly onRetry: () => void;
+  readonly onTextChanged: (text: string) => void;
+  readonly onAdTap: () => void;
+  readonly onLoginNeeded: () => void;
+  readonly onAuditionTap: () => void;
+  readonly onSubmitTap: () => void;
+}
+
+/** The composition page: the app bar over a body chosen by the load status. */
+export function HomeView(props: HomeViewProps) {
+  return (
+    <View style={styles.page} testID="home.page">
+      <AppBarWidget title={APP_TITLE} />
+      <HomeBody {...props} />
+    </View>
+  );
+}
+
+function HomeBody(props: HomeViewProps) {
+  switch (props.state.status) {
+    case HomePageStatus.idle:
+      return null;
+    case HomePageStatus.loading:
+      return (
+        <View style={styles.centred} testID="home.loading">
+          <ActivityIndicator color={PRIMARY} size="large" />
+        </View>
+      );
+    case HomePageStatus.success:
+      return <HomeContent {...props} />;
+    case HomePageStatus.failure:
+      return <LoadErrorPanel onRetry={props.onRetry} />;
+  }
+}
+
+function HomeContent({
+  state,
+  renderEditorBar,
+  onTextChanged,
+  onAdTap,
+  onLoginNeeded,
+  onAuditionTap,
+  onSubmitTap,
+}: HomeViewProps) {
+  const cursor = useScriptCursor();
+  const text = state.text ?? '';
+  const onInsertMute = (pause: string) => {
+    const next = insertPause(text, cursor.anchor(), pause);
+    cursor.forget();
+    onTextChanged(next);
+  };
+  return (
+    <View style={styles.content}>
+      <View style={styles.bar}>{renderEditorBar(onInsertMute)}</View>
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" testID="home.scroll">
+        {/* A tap beside the controls takes the focus away, which hides the keyboard. */}
+        <Pressable style={styles.cells} onPress={Keyboard.dismiss} accessible={false}>
+          <ScriptEditor
+            text={text}
+            charLimit={editorCharLimit(state.user)}
+            cursor={cursor}
+            onChangeText={onTextChanged}
+          />
+          <UserInfoCell user={state.user} isRev={state.isRev} onAdTap={onAdTap} />
+          <SubmitCell
+            loggedIn={state.user !== null}
+            onLoginNeeded={onLoginNeeded}
+            onAuditionTap={onAuditionTap}
+            onSubmitTap={onSubmitTap}
+          />
+          <AudioCell audioUrl={state.audioUrl} />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flex: 1 },
+  bar: { paddingHorizontal: 10, paddingTop: 10 },
+  scroll: { flex: 1 },
+  cells: { padding: 10, gap: 10, cursor: 'auto' },
+});

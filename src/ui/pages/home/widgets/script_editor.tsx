@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import {
+  Keyboard,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
+
+import { colors, PRIMARY } from '../../../../foundation_kit/app/theme';
+import type { UserResponse } from '../../../../data/models/user_response';
+
+export const SCRIPT_HINT = [
+  '请输入您的文本：',
+  '温馨提示：',
+  '1）规范使用，。？等标点符号；',
+  '2）需要连读的可以用“”引号引起来；',
+  '3）发音不准确的，可以用同音字代替；',
+].join('\n');
+
+const DEFAULT_CHAR_LIMIT = 1000;
+const LINE_HEIGHT = 20;
+const PADDING = 8;
+
+/** The most characters the user may write: the account's per-task limit, else 1000. */
+export function editorCharLimit(user: UserResponse | null): number {
+  const limit = user?.rightsCharLimit;
+  return limit !== null && limit !== undefined && limit > 0 ? limit : DEFAULT_CHAR_LIMIT;
+}
+
+/** The editor shows one line per 40 logical pixels of screen height. */
+export function editorVisibleLines(screenHeight: number): number {
+  return Math.max(1, Math.floor(screenHeight / 40));
+}
+
+/** The editor's cursor as the pause insertion needs it. */
+export class ScriptCursor {
+  private anchorAt: number | null = null;
+  private focused = false;
+
+  /** Where the selection starts; null while the editor has no cursor. */
+  anchor(): number | null {
+    return this.anchorAt;
+  }
+
+  /** The text was replaced from outside: no cursor until the user places one again. */
+  forget(): void {
+    this.anchorAt = null;
+    this.focused = false;
+    // Leaving the editor, as the text field does when its text is replaced.
+    Keyboard.dismiss();
+  }
+
+  readonly onFocus = (): void => {
+    this.focused = true;
+  };
+
+  readonly onBlur = (): void => {
+    this.focused = false;
+  };
+
+  // Selection changes caused by replacing the text while the editor is not in use place no cursor.
+  readonly onSelectionChange = (
+    event: NativeSyntheticEvent<TextInputSelectionChangeEventData>,
+  ): void => {
+    if (this.focused) this.anchorAt = event.nativeEvent.selection.start;
+  };
+}
+
+export function useScriptCursor(): ScriptCursor {
+  const [cursor] = useState(() => new ScriptCursor());
+  return cursor;
+}
+
+export interface ScriptEditorProps {
+  readonly text: string;
+  readonly charLimit: number;
+  readonly cursor: ScriptCursor;
+  readonly onChangeText: (text: string) => void;
+}
+
+/** The script's multi-line field in a primary-coloured frame, with its character counter. */
+export function ScriptEditor({ text, charLimit, cursor, onChangeText }: ScriptEditorProps) {
+  const { height } = useWindowDimensions();
+  const lines = editorVisibleLines(height);
+  return (
+    <View style={styles.frame}>
+      <TextInput
+        style={[styles.input, { height: lines * LINE_HEIGHT + 2 * PADDING }]}
+        value={text}
+        onChangeText={onChangeText}
+        onFocus={cursor.onFocus}
+        onBlur={cursor.onBlur}
+        onSelectionChange={cursor.onSelectionChange}
+        placeholder={SCRIPT_HINT}
+        placeholderTextColor={colors.textHint}
+        maxLength={charLimit}
+        multiline
+        numberOfLines={lines}
+        scrollEnabled
+        textAlignVertical="top"
+        selectionColor={PRIMARY}
+        cursorColor={PRIMARY}
+        accessibilityLabel="文本"
+        testID="home.editor.input"
+      />
+      <Text style={styles.counter} testID="home.editor.count">
+        {`${text.length}/${charLimit}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: 1, borderColor: PRIMARY, paddingBottom: 4 },
+  input: {
+    fontSize: 14,
+    lineHeight: LINE_HEIGHT,
+    padding: PADDING,
+    color: colors.text,
+    outlineWidth: 0,
+  },
+  counter: { alignSelf: 'flex-end', marginRight: 8, fontSize: 12, color: colors.textSecondary },
+});

@@ -1,0 +1,64 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { pushRoute } from '../../../../foundation_kit/app/navigation';
+import { ProgressOverlay } from '../../../../foundation_kit/app/progress_overlay';
+import { PRIMARY } from '../../../../foundation_kit/app/theme';
+import { useBlocListener } from '../../../../foundation_kit/bloc/use_bloc';
+import { showDialog } from '../../../../foundation_kit/ui/dialogs';
+import type { HomePageBloc } from '../bloc/home_page_bloc';
+import { HomeSubmitCheckCanceled, HomeSubmitCheckStarted } from '../bloc/home_page_event';
+import { HomeSubmitStatus } from '../bloc/home_page_state';
+
+export const SUBMIT_SUCCESS_TOAST = '恭喜，语音合成成功';
+
+export interface SubmitDialogProps {
+  readonly bloc: HomePageBloc;
+  /** Called once the submitted task has finished, well or badly, with its identifier. */
+  readonly close: (taskId: string) => void;
+}
+
+/** Starts the poll of the submitted task when it opens and stays until the task has finished. */
+export function SubmitDialog({ bloc, close }: SubmitDialogProps) {
+  const closed = useRef(false);
+  useBlocListener(bloc, (previous, next) => {
+    if (closed.current || previous.submitStatus === next.submitStatus) return;
+    if (next.submitStatus === HomeSubmitStatus.tranformSuccess) {
+      ProgressOverlay.showSuccessToast(SUBMIT_SUCCESS_TOAST);
+    } else if (next.submitStatus !== HomeSubmitStatus.tranformFailure) {
+      return;
+    }
+    closed.current = true;
+    bloc.add(new HomeSubmitCheckCanceled());
+    close(next.taskSubmit?.taskId ?? '');
+  });
+  useEffect(() => {
+    bloc.add(new HomeSubmitCheckStarted());
+  }, [bloc]);
+  return (
+    <View style={styles.column} testID="home.submit.dialog">
+      <Text style={styles.title}>提交成功</Text>
+      <ActivityIndicator color={PRIMARY} />
+      <Text style={styles.note}>
+        正在合成中，请耐心等待。如果合成失败，可切换主播或使用PC端Web网站尝试
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * Opens the submit dialog (it cannot be closed by a tap outside); once the task has finished
+ * and the dialog is gone, opens the task's detail page.
+ */
+export async function showSubmitDialog(bloc: HomePageBloc): Promise<void> {
+  const taskId = await showDialog<string>((close) => <SubmitDialog bloc={bloc} close={close} />, {
+    dismissible: false,
+  });
+  if (taskId !== undefined) pushRoute('/task/detail', { taskId });
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 14 },
+  title: { fontSize: 16, fontWeight: '700' },
+  note: { color: PRIMARY, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+});
