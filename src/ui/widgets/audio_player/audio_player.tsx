@@ -88,7 +88,7 @@ function PlayButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={isPlaying ? '暂停' : '播放'}
-      hitSlop={8}
+      style={styles.playButton}
       testID={testID}
     >
       <PlayIcon isPlaying={isPlaying} />
@@ -138,6 +138,12 @@ const styles = StyleSheet.create({
   full: {
     flexDirection: 'row',
     borderRadius: 10,
+  },
+  // As wide as the box is high on a result row, with the icon centred.
+  playButton: {
+    minWidth: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   progress: {
     flex: 1,
