@@ -1,23 +1,22 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
 
-const LAUNCH_PICTURE = require('../../../../assets/images/launch.png') as number;
+import { replaceAllWith } from '../../../foundation_kit/app/navigation';
+import { useBlocListener } from '../../../foundation_kit/bloc/use_bloc';
+import { UserRepository } from '../../../data/repositories/user_repository';
+import { LaunchPageBloc } from './bloc/launch_page_bloc';
+import { LaunchViewInitialled } from './bloc/launch_page_event';
+import { LaunchStatus } from './bloc/launch_page_state';
+import { LaunchView } from './launch_view';
 
-/** The first page of every start: the launch picture, centred and as wide as the screen. */
+/** The first page of every start (route "/luanch"); replaced by the main page when the launch ends. */
 export function LaunchPage() {
-  const { width } = useWindowDimensions();
-  const pictureWidth = Math.min(width, 480);
-  return (
-    <View style={styles.page} testID="launch.page">
-      <Image
-        source={LAUNCH_PICTURE}
-        style={{ width: pictureWidth, height: pictureWidth * 1.5 }}
-        resizeMode="contain"
-        accessibilityLabel="Tonelo配音"
-      />
-    </View>
-  );
+  const [bloc] = useState(() => new LaunchPageBloc());
+  useEffect(() => () => bloc.close(), [bloc]);
+  useBlocListener(bloc, (previous, next) => {
+    if (next.status === LaunchStatus.success && previous.status !== LaunchStatus.success) {
+      replaceAllWith('/');
+    }
+  });
+  const onInitialled = useCallback(() => bloc.add(new LaunchViewInitialled()), [bloc]);
+  return <LaunchView consent={UserRepository._getInstance()} onInitialled={onInitialled} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,0 +1,62 @@
+import { useEffect, useEffectEvent } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { askForConsent, type ConsentStore } from './consent_dialog';
+
+const LAUNCH_PICTURE = require('../../../../assets/images/launch.png') as number;
+/** Height over width of the launch picture. */
+const PICTURE_ASPECT = 1620 / 1080;
+/** The widest column the web shell draws. */
+const MAX_WIDTH = 480;
+
+export interface LaunchViewProps {
+  readonly consent: ConsentStore;
+  /** The consent step is over (given now or earlier). */
+  readonly onInitialled: () => void;
+}
+
+async function hasConsent(consent: ConsentStore): Promise<boolean> {
+  try {
+    return await consent.isAgreeProtocol();
+  } catch {
+    return false;
+  }
+}
+
+/** The launch picture, centred and as wide as the screen; asks for consent when first shown. */
+export function LaunchView({ consent, onInitialled }: LaunchViewProps) {
+  const { width } = useWindowDimensions();
+  const pictureWidth = Math.min(width, MAX_WIDTH);
+
+  const start = useEffectEvent(async (isMounted: () => boolean) => {
+    if (!(await hasConsent(consent))) {
+      if (!isMounted()) return;
+      await askForConsent(consent);
+    }
+    if (isMounted()) onInitialled();
+  });
+
+  useEffect(() => {
+    let mounted = true;
+    void start(() => mounted);
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.page} testID="launch.page">
+      <Image
+        source={LAUNCH_PICTURE}
+        style={{ width: pictureWidth, height: pictureWidth * PICTURE_ASPECT }}
+        resizeMode="contain"
+        accessibilityLabel="Tonelo配音"
+        testID="launch.picture"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});
