@@ -1,0 +1,47 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SliderWrap } from './slider_wrap';
+
+describe('SliderWrap', () => {
+  it.each([
+    [0.25, '0.3'],
+    [-250, '-250.0'],
+    [1, '1.0'],
+    [0.1 + 0.2, '0.3'],
+  ])('writes the value %p as %p', (value, shown) => {
+    render(
+      <SliderWrap
+        title="音量"
+        value={value}
+        min={-500}
+        max={500}
+        divisions={100}
+        onChanged={() => undefined}
+        testID="s"
+      />,
+    );
+    expect(screen.getByTestId('s.value')).toHaveTextContent(shown);
+    expect(screen.getByText('音量')).toBeTruthy();
+  });
+
+  it('hands the slider its range and a step per division, and passes every movement through', () => {
+    const onChanged = jest.fn();
+    render(
+      <SliderWrap
+        title="语速"
+        value={1}
+        min={0.5}
+        max={2}
+        divisions={15}
+        onChanged={onChanged}
+        testID="s"
+      />,
+    );
+    const slider = screen.getByTestId('s.slider');
+    expect(slider).toHaveProp('minimumValue', 0.5);
+    expect(slider).toHaveProp('maximumValue', 2);
+    expect(slider.props.step).toBeCloseTo(0.1);
+    fireEvent(slider, 'valueChange', 1.3);
+    expect(onChanged).toHaveBeenCalledWith(1.3);
+  });
+});
