@@ -24,14 +24,17 @@ const MINIMUM_EXCHANGE = 100;
 const ONE_SECOND = 1000;
 const VIDEO_MESSAGE_TIME = 2000;
 
+export interface MinePageBlocDeps {
+  readonly userRepository?: UserRepositoryApi;
+  readonly adRepository?: PublicApi<AdRepository>;
+}
+
 /** The profile tab: the current user, exchanging points for quota, and points videos. */
 export class MinePageBloc extends Bloc<MinePageEvent, MinePageState> {
   private readonly userRepository: UserRepositoryApi;
   private readonly adRepository: PublicApi<AdRepository>;
 
-  constructor(
-    deps: { userRepository?: UserRepositoryApi; adRepository?: PublicApi<AdRepository> } = {},
-  ) {
+  constructor(deps: MinePageBlocDeps = {}) {
     super(new MinePageState());
     this.userRepository = deps.userRepository ?? UserRepository._getInstance();
     this.adRepository = deps.adRepository ?? AdRepository._getInstance();
@@ -120,7 +123,9 @@ export class MinePageBloc extends Bloc<MinePageEvent, MinePageState> {
   private creditVideo(revenue: number): void {
     this.userRepository.pointSubmit(revenue).then(
       (user) =>
-        this.add(new MinePagePointAdFinished(this.currentUser(user), this.userRepository.pointDelta)),
+        this.add(
+          new MinePagePointAdFinished(this.currentUser(user), this.userRepository.pointDelta),
+        ),
       () => undefined,
     );
   }

@@ -1,0 +1,96 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { UserResponse } from '../../../../data/models/user_response';
+import { colors, PRIMARY } from '../../../../foundation_kit/app/theme';
+import { ButtonWrap } from '../../home/widgets/button_wrap';
+import { Card, CardHeading, shown } from './card';
+
+export interface PointCellProps {
+  readonly user: UserResponse;
+  /** Review mode: no points videos. */
+  readonly isRev: boolean;
+  readonly exchageText: string | null;
+  readonly onExchangeTextChanged: (text: string) => void;
+  readonly onExchangeTap: () => void;
+  readonly onVideoTap: () => void;
+  readonly onRulesTap: () => void;
+}
+
+/** The points: totals, the rules, exchanging points for quota and, outside review, the points video. */
+export function _PointCell({
+  user,
+  isRev,
+  exchageText,
+  onExchangeTextChanged,
+  onExchangeTap,
+  onVideoTap,
+  onRulesTap,
+}: PointCellProps) {
+  return (
+    <View>
+      <CardHeading title="我的积分" />
+      <Card style={styles.rows} testID="mine.point">
+        <View style={styles.totals}>
+          <View style={styles.lines}>
+            <Text style={styles.line}>累积积分: {shown(user.pointTotal)}</Text>
+            <Text style={styles.line}>剩余积分: {shown(user.pointRemain)}</Text>
+          </View>
+          <Pressable
+            style={styles.link}
+            onPress={onRulesTap}
+            accessibilityRole="button"
+            testID="mine.point.rules"
+            hitSlop={8}
+          >
+            <Text style={styles.linkText}>积分说明</Text>
+            <Ionicons name="chevron-forward" size={15} color={PRIMARY} />
+          </Pressable>
+        </View>
+        <View style={styles.exchange}>
+          <TextInput
+            style={styles.field}
+            defaultValue={exchageText ?? ''}
+            onChangeText={onExchangeTextChanged}
+            placeholder="请输入想要兑换的积分"
+            placeholderTextColor={colors.textHint}
+            keyboardType="numeric"
+            numberOfLines={1}
+            testID="mine.exchange.input"
+          />
+          <ButtonWrap
+            title="积分兑换额度"
+            onTap={() => {
+              Keyboard.dismiss();
+              onExchangeTap();
+            }}
+            testID="mine.exchange.submit"
+          />
+        </View>
+        {isRev ? null : (
+          <ButtonWrap title="看视频轻松赚积分" onTap={onVideoTap} testID="mine.point.video" />
+        )}
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { gap: 10 },
+  totals: { flexDirection: 'row', alignItems: 'center' },
+  lines: { flex: 1, gap: 5 },
+  line: { fontSize: 15, color: '#000000' },
+  link: { flexDirection: 'row', alignItems: 'center' },
+  linkText: { color: PRIMARY, fontSize: 15 },
+  exchange: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    height: 40,
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    backgroundColor: colors.surfaceMuted,
+    fontSize: 15,
+    color: '#000000',
+  },
+});

@@ -1,0 +1,47 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PRIMARY } from '../../../../foundation_kit/app/theme';
+import { showDialog } from '../../../../foundation_kit/ui/dialogs';
+
+/** The points rules in a dialog without its own inner space, closed by the icon on its top right. */
+export function _displayPointDialog(text: string): Promise<void> {
+  return showDialog<void>((close) => <PointRules text={text} onClose={() => close()} />, {
+    padded: false,
+  }).then(() => undefined);
+}
+
+export function PointRules({
+  text,
+  onClose,
+}: {
+  readonly text: string;
+  readonly onClose: () => void;
+}) {
+  return (
+    <View style={styles.box} testID="mine.rules">
+      <ScrollView style={styles.scroll}>
+        <Text style={styles.text} testID="mine.rules.text">
+          {text}
+        </Text>
+      </ScrollView>
+      <Pressable
+        style={styles.close}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        testID="mine.rules.close"
+        hitSlop={8}
+      >
+        <Ionicons name="close" size={24} color={PRIMARY} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { maxHeight: 560 },
+  scroll: { flexGrow: 0 },
+  text: { fontSize: 14, lineHeight: 22, margin: 30, color: '#000000' },
+  close: { position: 'absolute', top: 4, right: 4, padding: 4 },
+});

@@ -1,0 +1,51 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { UserRepository, type UserRepositoryApi } from '../../../data/repositories/user_repository';
+import { pushRoute } from '../../../foundation_kit/app/navigation';
+import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { deleteAccountAfterConfirm, logoutAfterConfirm } from './settings_actions';
+import { _Cell } from './settings_cell';
+import { useOnScreen } from './use_on_screen';
+
+export interface SettingsViewProps {
+  readonly onAboutUs: () => void;
+  readonly onSupportUs: () => void;
+  readonly onComputer: () => void;
+  readonly onDeleteAccount: () => void;
+  readonly onLogout: () => void;
+}
+
+/** Route "/settings": the information pages and the two account actions. */
+export function SettingsPage() {
+  const isOnScreen = useOnScreen();
+  const userRepository: UserRepositoryApi = UserRepository._getInstance();
+  return (
+    <View style={styles.page} testID="settings.page">
+      <AppBarWidget title="设置" />
+      <_View
+        onAboutUs={() => pushRoute('/aboutus')}
+        onSupportUs={() => pushRoute('/supportus')}
+        onComputer={() => pushRoute('/computer')}
+        onDeleteAccount={() => void deleteAccountAfterConfirm(userRepository, isOnScreen)}
+        onLogout={() => void logoutAfterConfirm(userRepository, isOnScreen)}
+      />
+    </View>
+  );
+}
+
+export function _View(props: SettingsViewProps) {
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <_Cell title="关于我们" onTap={props.onAboutUs} testID="settings.aboutus" />
+      <_Cell title="联系我们" onTap={props.onSupportUs} testID="settings.supportus" />
+      <_Cell title="电脑端" onTap={props.onComputer} testID="settings.computer" />
+      <_Cell title="注销账号" onTap={props.onDeleteAccount} testID="settings.delete" />
+      <_Cell title="退出登录" onTap={props.onLogout} testID="settings.logout" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { padding: 30 },
+});
