@@ -3,6 +3,6 @@ import * as Application from 'expo-application';
 import type { AppInfo } from './types';
 
 export const appInfo: AppInfo = {
-  version: () => Application.nativeApplicationVersion ?? '',
+  version: async () => Application.nativeApplicationVersion ?? '',
   buildNumber: () => Application.nativeBuildVersion ?? '',
 };

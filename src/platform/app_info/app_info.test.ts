@@ -22,8 +22,8 @@ describe('appInfo on a phone', () => {
   it.each([
     ['1.0.3', '1.0.3'],
     [null, ''],
-  ])('application version %p gives %p', (installed, version) => {
+  ])('application version %p gives %p', async (installed, version) => {
     application.nativeApplicationVersion = installed;
-    expect(appInfo.version()).toBe(version);
+    await expect(appInfo.version()).resolves.toBe(version);
   });
 });

@@ -19,8 +19,8 @@ describe('appInfo in a browser', () => {
     [{ version: '1.0.3' }, '1.0.3'],
     [{}, ''],
     [null, ''],
-  ])('config %j gives version %p', (expoConfig, version) => {
+  ])('config %j gives version %p', async (expoConfig, version) => {
     constants.default.expoConfig = expoConfig;
-    expect(appInfo.version()).toBe(version);
+    await expect(appInfo.version()).resolves.toBe(version);
   });
 });

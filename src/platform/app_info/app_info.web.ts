@@ -4,7 +4,7 @@ import type { AppInfo } from './types';
 
 /** A browser has no installed package; the web build reports the version it was built with. */
 export const appInfo: AppInfo = {
-  version: () => Constants.expoConfig?.version ?? '',
+  version: async () => Constants.expoConfig?.version ?? '',
   buildNumber: () => {
     const versionCode = Constants.expoConfig?.android?.versionCode;
     return versionCode === undefined ? '' : String(versionCode);
