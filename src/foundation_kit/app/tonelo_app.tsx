@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdHost } from '../../platform/ads/ads';
+import { DialogHost } from '../ui/dialog_host';
 
 import { deviceLocale, resolveLocale } from './locale';
 import { navigationRef } from './navigation';
@@ -63,6 +64,7 @@ export function ToneloApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <DialogHost />
           <AdHost />
           <ProgressOverlayHost />
         </View>
