@@ -92,6 +92,13 @@ describe('RefreshList', () => {
     },
   );
 
+  it('does not load more while the list is still empty', () => {
+    const onLoadMore = jest.fn();
+    render(<List data={[]} onLoadMore={onLoadMore} footer="idle" />);
+    fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
   it('draws its own header and the rows on a phone', () => {
     render(<List ListHeaderComponent={<Text>头部</Text>} numColumns={1} />);
     expect(screen.getByText('头部')).toBeTruthy();

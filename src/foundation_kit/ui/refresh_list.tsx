@@ -164,7 +164,9 @@ export function RefreshList<T>({
       }
       onEndReachedThreshold={onEndReachedThreshold}
       onEndReached={() => {
-        if (onLoadMore && footer === 'idle' && !refreshing) onLoadMore();
+        // An empty list is still waiting for its first page: there is nothing to load more of.
+        const hasRows = (listProps.data?.length ?? 0) > 0;
+        if (onLoadMore && footer === 'idle' && !refreshing && hasRows) onLoadMore();
       }}
       ListFooterComponent={
         onLoadMore ? <Footer footer={footer} onLoadMore={onLoadMore} testID={testID} /> : null

@@ -12,10 +12,10 @@ export type { WebViewBoxProps, WebViewSource } from './types';
  * Android cannot load a bundled asset by its module id.
  */
 function useResolvedUri(source: WebViewSource): string | null {
-  const direct = typeof source === 'number' ? null : source.uri;
+  const direct = typeof source === 'object' ? source.uri : null;
   const [packaged, setPackaged] = useState<{ id: number; uri: string } | null>(null);
   useEffect(() => {
-    if (typeof source !== 'number') return;
+    if (typeof source === 'object') return;
     let current = true;
     Asset.fromModule(source)
       .downloadAsync()

@@ -4,7 +4,11 @@ import { WebViewBox } from './web_view';
 
 jest.mock('expo-asset', () => ({
   __esModule: true,
-  Asset: { fromModule: (id: number) => ({ uri: `/assets/assets/www/privacy.${id}.html` }) },
+  Asset: {
+    fromModule: (id: number | string) => ({
+      uri: typeof id === 'string' ? id : `/assets/assets/www/privacy.${id}.html`,
+    }),
+  },
 }));
 
 // react-dom ships without types here; the two calls used are typed locally.
@@ -32,8 +36,13 @@ afterEach(() => {
 });
 
 describe('WebViewBox in a browser', () => {
-  it.each([
+  it.each<[number | { uri: string }, string]>([
     [7, '/assets/assets/www/privacy.7.html'],
+    // What the web bundler actually hands over for require('…html').
+    [
+      '/assets/assets/www/privacy.965b.html' as unknown as number,
+      '/assets/assets/www/privacy.965b.html',
+    ],
     [{ uri: 'https://tonelo.example/privacy.html' }, 'https://tonelo.example/privacy.html'],
   ])('shows %p in a frame at %p inside its box', (source, address) => {
     act(() =>

@@ -5,9 +5,12 @@ import type { WebViewBoxProps, WebViewSource } from './types';
 
 export type { WebViewBoxProps, WebViewSource } from './types';
 
-/** Where the browser finds the page: a packaged page is served beside the web build's other assets. */
+/**
+ * Where the browser finds the page: a packaged page is served beside the web build's other assets.
+ * (The web bundler turns `require('…html')` into that address itself, which expo-asset passes on.)
+ */
 function webViewAddress(source: WebViewSource): string {
-  return typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
+  return typeof source === 'object' ? source.uri : Asset.fromModule(source).uri;
 }
 
 export function WebViewBox({ source, style, testID }: WebViewBoxProps) {
