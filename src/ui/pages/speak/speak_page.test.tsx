@@ -50,8 +50,10 @@ describe('SpeakTabView', () => {
   }
 
   const chipStates = () =>
-    ['all', 't1', 't2'].map(
-      (id) => screen.getByTestId(`speaks.tag.${id}`).props.accessibilityState.selected,
+    ['all', 't1', 't2'].map((id) =>
+      screen
+        .queryAllByRole('button', { selected: true })
+        .includes(screen.getByTestId(`speaks.tag.${id}`)),
     );
 
   it('shows nothing before it has a list', () => {
@@ -110,8 +112,10 @@ describe('SpeakTabView', () => {
   ])('frames the chosen speaker: %s', (_, chosen, framed) => {
     show(tab({}), chosen);
     expect(
-      ['zh-xiao', 'zh-yun'].map(
-        (code) => screen.getByTestId(`speaks.card.${code}`).props.accessibilityState.selected,
+      ['zh-xiao', 'zh-yun'].map((code) =>
+        screen
+          .queryAllByRole('button', { selected: true })
+          .includes(screen.getByTestId(`speaks.card.${code}`)),
       ),
     ).toEqual(framed);
   });

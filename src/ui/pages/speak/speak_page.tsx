@@ -136,7 +136,7 @@ function TagChip({ title, selected, onTap, testID }: TagChipProps) {
       style={[styles.chip, selected ? styles.chipSelected : null]}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
     >
       <Text style={[styles.chipText, { color: selected ? colors.onPrimary : colors.primary }]}>
@@ -162,7 +162,7 @@ function _SpeakCell({ speak, selected, onTap }: SpeakCellProps) {
       style={[styles.card, { borderColor: selected ? colors.primary : 'transparent' }]}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
     >
       <View style={styles.head}>

@@ -105,9 +105,9 @@ describe('SpeaksPage', () => {
     ]) {
       expect(within(screen.getByTestId(`speaks.tab.${type}`)).getByText(label)).toBeTruthy();
     }
-    expect(screen.getByTestId('speaks.tab.1').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('speaks.tab.1')).toBeSelected();
     expect(cards()).toEqual(['zh-1', 'zh-2']);
-    expect(screen.getByTestId('speaks.card.zh-2').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('speaks.card.zh-2')).toBeSelected();
     expect(repository.speakGetList).not.toHaveBeenCalled();
   });
 
@@ -120,12 +120,12 @@ describe('SpeaksPage', () => {
     expect(cards()).toEqual(['zh-news']);
 
     fireEvent.press(screen.getByTestId('speaks.tab.2'));
-    expect(screen.getByTestId('speaks.tab.2').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('speaks.tab.2')).toBeSelected();
     expect(cards()).toEqual(['en-1']);
 
     fireEvent.press(screen.getByTestId('speaks.tab.1'));
     expect(cards()).toEqual(['zh-news']);
-    expect(screen.getByTestId('speaks.tag.news').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('speaks.tag.news')).toBeSelected();
     expect(repository.speakGetList).toHaveBeenCalledTimes(1);
   });
 

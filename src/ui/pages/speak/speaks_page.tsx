@@ -83,7 +83,7 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
             style={styles.tab}
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`speaks.tab.${type}`}
           >
             <View>

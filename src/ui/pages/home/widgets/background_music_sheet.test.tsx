@@ -21,7 +21,7 @@ const piano = new AudioResponse({ name: '钢琴', url: 'http://x/piano.mp3' });
 const catalogue = new GetAudioResponse({ list: [rain, piano] });
 
 const selectedChips = () =>
-  [0, 1].filter((n) => screen.getByTestId(`bgm.sheet.item.${n}`).props.accessibilityState.selected);
+  screen.queryAllByRole('button', { selected: true }).map((chip) => chip.props.testID);
 
 describe('BackgroundMusicSheet', () => {
   let onClose: jest.Mock;
@@ -42,7 +42,7 @@ describe('BackgroundMusicSheet', () => {
       />,
     );
     expect(screen.getByText('背景音乐')).toBeTruthy();
-    expect(selectedChips()).toEqual([1]);
+    expect(selectedChips()).toEqual(['bgm.sheet.item.1']);
     expect(screen.getByTestId('bgm.sheet.volume.value').props.children).toBe('1.3');
   });
 
@@ -57,7 +57,7 @@ describe('BackgroundMusicSheet', () => {
     );
     fireEvent.press(screen.getByTestId('bgm.sheet.item.0'));
     fireEvent(screen.getByTestId('bgm.sheet.volume.slider'), 'valueChange', 0.4);
-    expect(selectedChips()).toEqual([0]);
+    expect(selectedChips()).toEqual(['bgm.sheet.item.0']);
     expect(onClose).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('bgm.sheet.save'));
@@ -90,7 +90,7 @@ describe('BackgroundMusicSheet', () => {
     );
     fireEvent.press(screen.getByTestId('bgm.sheet.item.1.player.play'));
     expect(mockPlayed).toEqual(['http://x/piano.mp3']);
-    expect(selectedChips()).toEqual([0]);
+    expect(selectedChips()).toEqual(['bgm.sheet.item.0']);
   });
 
   it('hands nothing back when closed by its cross, after edits', () => {

@@ -80,7 +80,7 @@ function _TextWrapItem({ title, url, selected, onTap, testID }: TextWrapItemProp
       style={[styles.chip, { borderColor: selected ? colors.primary : colors.grey }]}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
     >
       <Text style={[styles.chipText, { color: selected ? colors.primary : colors.text }]}>

@@ -158,7 +158,7 @@ describe('EditorBar', () => {
   it('opens the music sheet on the current music and volume; saving no chip shows no music box', async () => {
     await loadPage();
     fireEvent.press(screen.getByTestId('home.editor.bgm'));
-    expect(screen.getByTestId('bgm.sheet.item.0').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('bgm.sheet.item.0')).not.toBeSelected();
     fireEvent(screen.getByTestId('bgm.sheet.volume.slider'), 'valueChange', 1.6);
     fireEvent.press(screen.getByTestId('bgm.sheet.save'));
     await closeSheet();
@@ -168,7 +168,7 @@ describe('EditorBar', () => {
 
     act(() => bloc.add(new HomeBgmUpated(RAIN, 0.7)));
     fireEvent.press(screen.getByTestId('home.editor.bgm'));
-    expect(screen.getByTestId('bgm.sheet.item.0').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('bgm.sheet.item.0')).toBeSelected();
     expect(screen.getByTestId('bgm.sheet.volume.value').props.children).toBe('0.7');
   });
 });

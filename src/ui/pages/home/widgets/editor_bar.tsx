@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ComponentProps } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatOneDecimal } from '../../../../data/markup/task_markup';
 import type { VolumeStatus } from '../../../../data/models/volume_status';
@@ -126,6 +126,7 @@ const PILL_MIN_FONT_SIZE = 5;
 
 /** One line of white bold text that shrinks (down to size 5) rather than wrap. */
 function PillText({ children, testID }: { children: string; testID: string }) {
+  if (Platform.OS === 'web') return <WebPillText testID={testID}>{children}</WebPillText>;
   return (
     <Text
       style={styles.pillText}
@@ -136,6 +137,34 @@ function PillText({ children, testID }: { children: string; testID: string }) {
     >
       {children}
     </Text>
+  );
+}
+
+/**
+ * Browsers do not fit text to its box: an invisible copy at full size gives the natural width,
+ * and the shown line is scaled down to the width it has.
+ */
+function WebPillText({ children, testID }: { children: string; testID: string }) {
+  const [available, setAvailable] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const fontSize =
+    available > 0 && natural > available
+      ? Math.max(PILL_MIN_FONT_SIZE, (PILL_FONT_SIZE * available) / natural)
+      : PILL_FONT_SIZE;
+  return (
+    <View style={styles.webFit} onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}>
+      <Text style={[styles.pillText, { fontSize }]} numberOfLines={1} testID={testID}>
+        {children}
+      </Text>
+      <View style={styles.measure} pointerEvents="none" aria-hidden>
+        <Text
+          style={styles.pillText}
+          onLayout={(event) => setNatural(event.nativeEvent.layout.width)}
+        >
+          {children}
+        </Text>
+      </View>
+    </View>
   );
 }
 
@@ -207,6 +236,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: SUMMARY_HEIGHT / 2,
     backgroundColor: colors.primary,
+  },
+  webFit: { flex: 1, justifyContent: 'center' },
+  // Wide enough never to wrap the copy, so its width is the text's own.
+  measure: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 10000,
+    opacity: 0,
+    alignItems: 'flex-start',
   },
   pillText: {
     flexShrink: 1,

@@ -13,10 +13,7 @@ describe('MuteSheet', () => {
   });
 
   const selected = () =>
-    screen
-      .getAllByRole('button')
-      .filter((chip) => chip.props.accessibilityState?.selected)
-      .map((chip) => chip.props.testID);
+    screen.queryAllByRole('button', { selected: true }).map((chip) => chip.props.testID);
 
   it('offers the eleven pauses in order, none chosen', () => {
     const pauses = [

@@ -64,7 +64,7 @@ function _TextWrapItem({ title, selected, onTap, testID }: TextWrapItemProps) {
       style={[styles.chip, { borderColor: selected ? colors.primary : colors.grey }]}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
     >
       <Text style={[styles.chipText, { color: selected ? colors.primary : colors.text }]}>
