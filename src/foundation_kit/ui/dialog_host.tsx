@@ -95,8 +95,8 @@ function DialogLayer({ entry, covered }: { entry: DialogEntry; covered: boolean 
     <View
       style={StyleSheet.absoluteFill}
       pointerEvents={entry.closing ? 'none' : 'box-none'}
-      accessibilityViewIsModal={!covered}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      aria-modal={!covered}
+      aria-hidden={covered}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
         <Pressable

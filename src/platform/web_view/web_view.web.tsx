@@ -7,9 +7,12 @@ export type { WebViewBoxProps, WebViewSource } from './types';
 
 /**
  * Where the browser finds the page: a packaged page is served beside the web build's other assets.
- * (The web bundler turns `require('…html')` into that address itself, which expo-asset passes on.)
+ * The web bundler turns `require('…html')` into that address itself (a string, whatever the
+ * type says); other packaged files come as registered assets.
  */
 function webViewAddress(source: WebViewSource): string {
+  const given: unknown = source;
+  if (typeof given === 'string') return given;
   return typeof source === 'object' ? source.uri : Asset.fromModule(source).uri;
 }
 
