@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 
 import { lockPortrait, makeStatusBarTransparent } from '../../platform/system_ui/system_ui';
 import { App } from './app';
+import { INITIAL_ROUTE, ROUTE_PATHS } from './routes';
 import { RunEnv } from './run_env';
 import { ToneloApp } from './tonelo_app';
 
@@ -10,6 +12,8 @@ export function main(): void {
   App.runEnv = RunEnv.prod;
   lockPortrait();
   makeStatusBarTransparent();
+  // A browser opens whatever address it was given; the app always starts at the launch page.
+  if (Platform.OS === 'web') window.history.replaceState(null, '', `/${ROUTE_PATHS[INITIAL_ROUTE]}`);
   // Binds the app to the platform and opens the initial route "/luanch".
   registerRootComponent(ToneloApp);
 }
