@@ -43,8 +43,8 @@ describe('dialogs in a browser', () => {
     let lower: string | undefined = 'pending';
     let upper: string | undefined = 'pending';
     act(() => {
-      void showDialog(() => <Text>下层</Text>).then((value) => (lower = value));
-      void showDialog((close) => <Text onPress={() => close('done')}>上层</Text>, {
+      void showDialog<string>(() => <Text>下层</Text>).then((value) => (lower = value));
+      void showDialog<string>((close) => <Text onPress={() => close('done')}>上层</Text>, {
         dismissible: false,
       }).then((value) => (upper = value));
     });
@@ -67,7 +67,7 @@ describe('dialogs in a browser', () => {
     let result: string | undefined = 'pending';
     act(() => {
       void showDialog(() => <Text>下层</Text>);
-      void showDialog(() => <Text>内容</Text>).then((value) => (result = value));
+      void showDialog<string>(() => <Text>内容</Text>).then((value) => (result = value));
     });
     const modal = container.querySelectorAll('[aria-modal="true"]');
     expect(modal).toHaveLength(1);
