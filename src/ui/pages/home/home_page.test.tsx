@@ -155,7 +155,12 @@ describe('HomePage', () => {
 
       await submitWithCaptcha(ANSWER);
       expect(showCaptchaDialog).toHaveBeenCalledWith(true);
-      expect(repo.taskSubmit).toHaveBeenCalledWith('mp3', 'u-1', '7', expect.stringContaining(SCRIPT));
+      expect(repo.taskSubmit).toHaveBeenCalledWith(
+        'mp3',
+        'u-1',
+        '7',
+        expect.stringContaining(SCRIPT),
+      );
       expect(overlay()).toEqual({ kind: 'loading', text: '正在合成' });
 
       submitted.resolve(new TaskSubmitResponse({ taskId: 'task-9', user: USER }));
@@ -260,7 +265,11 @@ describe('HomePage', () => {
       fireEvent.press(screen.getByText('赚取积分'));
       await elapse(200);
       expect(ads.isCanShowCommom).toHaveBeenCalledTimes(1);
-      expect(overlay()).toEqual({ kind: 'error', text: '视频正在加载中，请稍后再试', toast: false });
+      expect(overlay()).toEqual({
+        kind: 'error',
+        text: '视频正在加载中，请稍后再试',
+        toast: false,
+      });
     });
 
     it('in review mode only acknowledges', async () => {

@@ -45,7 +45,9 @@ export function HomePage({ createBloc = createHomePageBloc }: HomePageProps) {
   useHomePageReactions(bloc);
   const state = useBlocState(bloc);
   const renderEditorBar = useCallback(
-    (onInsertMute: (pause: string) => void) => <EditorBar bloc={bloc} onInsertMute={onInsertMute} />,
+    (onInsertMute: (pause: string) => void) => (
+      <EditorBar bloc={bloc} onInsertMute={onInsertMute} />
+    ),
     [bloc],
   );
   return (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APP_TITLE, colors, PRIMARY } from '../../../foundation_kit/app/theme';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
@@ -69,24 +69,27 @@ function HomeContent({
   return (
     <View style={styles.content}>
       <View style={styles.bar}>{renderEditorBar(onInsertMute)}</View>
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" testID="home.scroll">
-        {/* A tap beside the controls takes the focus away, which hides the keyboard. */}
-        <Pressable style={styles.cells} onPress={Keyboard.dismiss} accessible={false}>
-          <ScriptEditor
-            text={text}
-            charLimit={editorCharLimit(state.user)}
-            cursor={cursor}
-            onChangeText={onTextChanged}
-          />
-          <UserInfoCell user={state.user} isRev={state.isRev} onAdTap={onAdTap} />
-          <SubmitCell
-            loggedIn={state.user !== null}
-            onLoginNeeded={onLoginNeeded}
-            onAuditionTap={onAuditionTap}
-            onSubmitTap={onSubmitTap}
-          />
-          <AudioCell audioUrl={state.audioUrl} />
-        </Pressable>
+      {/* A tap that no control takes moves the focus away, which hides the keyboard. */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.cells}
+        keyboardShouldPersistTaps="handled"
+        testID="home.scroll"
+      >
+        <ScriptEditor
+          text={text}
+          charLimit={editorCharLimit(state.user)}
+          cursor={cursor}
+          onChangeText={onTextChanged}
+        />
+        <UserInfoCell user={state.user} isRev={state.isRev} onAdTap={onAdTap} />
+        <SubmitCell
+          loggedIn={state.user !== null}
+          onLoginNeeded={onLoginNeeded}
+          onAuditionTap={onAuditionTap}
+          onSubmitTap={onSubmitTap}
+        />
+        <AudioCell audioUrl={state.audioUrl} />
       </ScrollView>
     </View>
   );
@@ -98,5 +101,5 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   bar: { paddingHorizontal: 10, paddingTop: 10 },
   scroll: { flex: 1 },
-  cells: { padding: 10, gap: 10, cursor: 'auto' },
+  cells: { padding: 10, gap: 10 },
 });

@@ -7,7 +7,11 @@ import { CustomAudioPlayer } from '../../../widgets/audio_player/audio_player';
 const FINISH_PICTURE = require('../../../../../assets/images/finish.gif') as number;
 
 /** The player of the last preview, when there is one, above the banner advertisement. */
-export const AudioCell = memo(function AudioCell({ audioUrl }: { readonly audioUrl: string | null }) {
+export const AudioCell = memo(function AudioCell({
+  audioUrl,
+}: {
+  readonly audioUrl: string | null;
+}) {
   return (
     <View style={styles.cell}>
       {audioUrl !== null ? (

@@ -10,7 +10,12 @@ export interface SubmitCellProps {
 }
 
 /** "试听效果" and "合成声音"; without a logged-in user either one asks for a login instead. */
-export function SubmitCell({ loggedIn, onLoginNeeded, onAuditionTap, onSubmitTap }: SubmitCellProps) {
+export function SubmitCell({
+  loggedIn,
+  onLoginNeeded,
+  onAuditionTap,
+  onSubmitTap,
+}: SubmitCellProps) {
   const whenLoggedIn = (action: () => void) => () => {
     if (!loggedIn) {
       onLoginNeeded();
@@ -22,10 +27,18 @@ export function SubmitCell({ loggedIn, onLoginNeeded, onAuditionTap, onSubmitTap
   return (
     <View style={styles.row}>
       <View style={styles.half}>
-        <ButtonWrap title="试听效果" onTap={whenLoggedIn(onAuditionTap)} testID="home.audition.button" />
+        <ButtonWrap
+          title="试听效果"
+          onTap={whenLoggedIn(onAuditionTap)}
+          testID="home.audition.button"
+        />
       </View>
       <View style={styles.half}>
-        <ButtonWrap title="合成声音" onTap={whenLoggedIn(onSubmitTap)} testID="home.submit.button" />
+        <ButtonWrap
+          title="合成声音"
+          onTap={whenLoggedIn(onSubmitTap)}
+          testID="home.submit.button"
+        />
       </View>
     </View>
   );
