@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SimulatedAdNetwork } from './simulated_ad_network';
 import type { SimulatedAdsPatch } from './simulated_ad_network';
 import { SimulatedAdView } from './simulated_ad_view';
+import { storedSimulatedAdsPatch } from './stored_simulated_ads';
 import { BANNER_SIZE } from './types';
 import type { AdBannerProps, AdNetwork } from './types';
 
@@ -13,6 +14,7 @@ export { AD_PLACEMENT, BANNER_SIZE } from './types';
 export type { SimulatedAdsPatch } from './simulated_ad_network';
 
 const simulated = new SimulatedAdNetwork();
+simulated.configure(storedSimulatedAdsPatch());
 
 /** Browsers have no ad SDK: the app simulates one. */
 export const adNetwork: AdNetwork = simulated;
