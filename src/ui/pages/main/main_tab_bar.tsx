@@ -28,7 +28,7 @@ export function MainTabBar({ selected, onTap }: MainTabBarProps) {
             onPress={() => onTap(index)}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             testID={`main.tab.${tab.key}`}
           >
             <Ionicons name={tab.icon} size={24} color={tint} />

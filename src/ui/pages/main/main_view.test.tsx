@@ -40,9 +40,7 @@ describe('MainView', () => {
   }
 
   const selectedTab = () =>
-    (['home', 'task', 'mine'] as const).filter(
-      (tab) => screen.getByTestId(`main.tab.${tab}`).props.accessibilityState?.selected,
-    );
+    screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID as string);
   // Hidden pages are still mounted; the default queries skip them.
   const isShown = (tab: MainTabKey) => screen.queryByTestId(`main.pager.${tab}`) !== null;
 
@@ -53,7 +51,7 @@ describe('MainView', () => {
 
   it('starts on 合成 with only that page built', () => {
     show(false);
-    expect(selectedTab()).toEqual(['home']);
+    expect(selectedTab()).toEqual(['main.tab.home']);
     expect(screen.getByText('page home')).toBeTruthy();
     expect(mounts).toEqual(['home']);
     expect(screen.getByText('合成')).toBeTruthy();
@@ -67,7 +65,7 @@ describe('MainView', () => {
       show(false);
       fireEvent.press(screen.getByTestId(`main.tab.${tab}`));
       expect(onLoginNeeded).toHaveBeenCalledTimes(1);
-      expect(selectedTab()).toEqual(['home']);
+      expect(selectedTab()).toEqual(['main.tab.home']);
       expect(mounts).toEqual(['home']);
     },
   );
@@ -76,21 +74,21 @@ describe('MainView', () => {
     show(false);
     fireEvent.press(screen.getByTestId('main.tab.home'));
     expect(onLoginNeeded).not.toHaveBeenCalled();
-    expect(selectedTab()).toEqual(['home']);
+    expect(selectedTab()).toEqual(['main.tab.home']);
     expect(mounts).toEqual(['home']);
   });
 
   it('logged in, switches tabs and keeps each visited page alive, built once', () => {
     show(true);
     fireEvent.press(screen.getByTestId('main.tab.task'));
-    expect(selectedTab()).toEqual(['task']);
+    expect(selectedTab()).toEqual(['main.tab.task']);
     expect(isShown('task')).toBe(true);
     expect(isShown('home')).toBe(false);
 
     fireEvent.press(screen.getByTestId('main.tab.mine'));
     fireEvent.press(screen.getByTestId('main.tab.home'));
     fireEvent.press(screen.getByTestId('main.tab.task'));
-    expect(selectedTab()).toEqual(['task']);
+    expect(selectedTab()).toEqual(['main.tab.task']);
     expect(mounts).toEqual(['home', 'task', 'mine']);
     expect(screen.getByText('page home', { includeHiddenElements: true })).toBeTruthy();
     expect(onLoginNeeded).not.toHaveBeenCalled();
@@ -100,9 +98,9 @@ describe('MainView', () => {
     const { relogin } = show(false);
     fireEvent.press(screen.getByTestId('main.tab.mine'));
     relogin(true);
-    expect(selectedTab()).toEqual(['home']);
+    expect(selectedTab()).toEqual(['main.tab.home']);
     fireEvent.press(screen.getByTestId('main.tab.mine'));
-    expect(selectedTab()).toEqual(['mine']);
+    expect(selectedTab()).toEqual(['main.tab.mine']);
     expect(onLoginNeeded).toHaveBeenCalledTimes(1);
   });
 
@@ -110,7 +108,7 @@ describe('MainView', () => {
     const { relogin } = show(true);
     fireEvent.press(screen.getByTestId('main.tab.mine'));
     relogin(false);
-    expect(selectedTab()).toEqual(['mine']);
+    expect(selectedTab()).toEqual(['main.tab.mine']);
     expect(isShown('mine')).toBe(true);
   });
 });
