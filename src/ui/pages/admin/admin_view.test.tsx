@@ -69,7 +69,7 @@ describe('the administration view', () => {
     ].forEach((text, index) => {
       const item = screen.getByTestId(`admin.rights.${index}`);
       expect(item).toHaveTextContent(text);
-      expect(item.props.accessibilityState).toEqual({ checked: granted[index] });
+      expect(item.props['aria-checked']).toBe(granted[index]);
     });
     expect(screen.queryByTestId('admin.rights.5')).toBeNull();
   });

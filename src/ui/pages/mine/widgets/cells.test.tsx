@@ -156,7 +156,7 @@ describe('_QyCell', () => {
     rights.forEach(([text, granted], index) => {
       const item = screen.getByTestId(`mine.rights.${index}`);
       expect(item).toHaveTextContent(text);
-      expect(item.props.accessibilityState).toEqual({ checked: granted });
+      expect(item.props['aria-checked']).toBe(granted);
       expect(
         screen.getByTestId(`mine.rights.${index}.${granted ? 'checked' : 'unchecked'}`),
       ).toBeTruthy();
@@ -166,10 +166,8 @@ describe('_QyCell', () => {
 
   it('always grants the first two rights, even for a user without any', () => {
     render(<_QyCell user={new UserResponse()} />);
-    expect(screen.getByTestId('mine.rights.0').props.accessibilityState).toEqual({ checked: true });
-    expect(screen.getByTestId('mine.rights.1').props.accessibilityState).toEqual({ checked: true });
-    expect(screen.getByTestId('mine.rights.2').props.accessibilityState).toEqual({
-      checked: false,
-    });
+    expect(screen.getByTestId('mine.rights.0').props['aria-checked']).toBe(true);
+    expect(screen.getByTestId('mine.rights.1').props['aria-checked']).toBe(true);
+    expect(screen.getByTestId('mine.rights.2').props['aria-checked']).toBe(false);
   });
 });
