@@ -7,6 +7,7 @@ const CAPTCHA_PICTURE = /captcha\/([0-9a-f-]{36})\.svg/;
 
 /** Starts the app for the first time, agrees to the privacy terms and opens the login from "我的". */
 async function openLoginDialog(page: Page): Promise<void> {
+  await recordOverlayTexts(page);
   await page.goto('/');
   await page.getByTestId('launch.consent.agree').click();
   await page.getByTestId('ad.simulated.close').click({ timeout: 15_000 });
@@ -28,8 +29,35 @@ async function answerOf(api: ToneloApi, picture: Locator): Promise<string> {
   return api.captchaAnswer(uuid);
 }
 
-async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(page.getByTestId('app.overlay.text')).toHaveText(text);
+type OverlayWindow = { overlayTexts: string[] };
+
+/**
+ * Keeps every text the progress overlay shows, in order: a toast can come and go between two looks
+ * at the page. Call before the page loads.
+ */
+async function recordOverlayTexts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as OverlayWindow).overlayTexts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="app.overlay.text"]')?.textContent;
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** Waits until the overlay has shown `text`, and forgets what it showed up to then. */
+async function expectOverlay(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((wanted) => {
+        const seen = (window as unknown as OverlayWindow).overlayTexts;
+        const index = seen.indexOf(wanted);
+        if (index >= 0) seen.splice(0, index + 1);
+        return index >= 0;
+      }, text),
+    )
+    .toBe(true);
 }
 
 /** Asks for an SMS code from an open registration or reset dialog and returns the code sent. */
@@ -42,7 +70,7 @@ async function requestSmsCode(page: Page, api: ToneloApi, dialog: string, mobile
     .fill(await answerOf(api, page.getByTestId('captcha.image')));
   await page.getByTestId('captcha.submit').click();
   await expect(page.getByTestId('captcha.dialog')).toBeHidden();
-  await expectToast(page, '验证码获取成功');
+  await expectOverlay(page, '验证码获取成功');
   await expect(page.getByTestId(`${dialog}.sms.send`)).toHaveText(/^(60|59) 秒$/);
   return (await api.smsCode(mobile)).code;
 }
@@ -68,28 +96,36 @@ test.describe('account', () => {
 
     await page.getByTestId('login.register').click();
     await expect(page.getByTestId('register.dialog')).toBeVisible();
-    await expect(page.getByText('Tonelo配音用户隐私和服务协议')).toBeVisible();
+    // The agreement opens in a browser tab of its own, at the web site's privacy page.
+    const agreement = page
+      .context()
+      .waitForEvent('request', (request) => new URL(request.url()).pathname === '/privacy.html');
+    await page.getByTestId('register.privacy').click();
+    await agreement;
     await page.getByTestId('register.mobile').fill(mobile);
     await page.getByTestId('register.password').fill(password);
     const code = await requestSmsCode(page, api, 'register', mobile);
     await page.getByTestId('register.sms.input').fill(code);
     await page.getByTestId('register.submit').click();
 
-    await expectToast(page, '注册成功');
+    await expectOverlay(page, '注册成功');
     await expect(page.getByTestId('register.dialog')).toBeHidden();
     await expect(page.getByTestId('login.dialog')).toBeVisible();
     await expect(page.getByTestId('login.mobile')).toHaveValue('');
 
     const firstPicture = await pictureAddress(page.getByTestId('login.captcha.image'));
     await logIn(page, api, mobile, 'wrong-pass1');
-    await expectToast(page, '账号或密码错误');
+    await expectOverlay(page, '账号或密码错误');
     await expect
       .poll(() => pictureAddress(page.getByTestId('login.captcha.image')))
       .not.toBe(firstPicture);
     await expect(page.getByTestId('login.password')).toHaveValue('wrong-pass1');
 
     await logIn(page, api, mobile, password);
-    await expectToast(page, '登录成功');
+    await expectOverlay(page, '登录成功');
+    await expect(page.getByTestId('login.dialog')).toBeHidden();
+    await page.getByTestId('main.tab.mine').click();
+    await expect(page.getByTestId('mine.list')).toBeVisible();
     await expect(page.getByTestId('login.dialog')).toBeHidden();
     expect(consoleErrors).toEqual([]);
   });
@@ -112,13 +148,13 @@ test.describe('account', () => {
     await page.getByTestId('reset.sms.input').fill(code);
     await page.getByTestId('reset.submit').click();
 
-    await expectToast(page, '重置成功');
+    await expectOverlay(page, '重置成功');
     await expect(page.getByTestId('reset.dialog')).toBeHidden();
 
     await logIn(page, api, account.mobile, account.password);
-    await expectToast(page, '账号或密码错误');
+    await expectOverlay(page, '账号或密码错误');
     await logIn(page, api, account.mobile, newPassword);
-    await expectToast(page, '登录成功');
+    await expectOverlay(page, '登录成功');
     await expect(page.getByTestId('login.dialog')).toBeHidden();
     expect(consoleErrors).toEqual([]);
   });
@@ -127,12 +163,12 @@ test.describe('account', () => {
     await openLoginDialog(page);
     await page.getByTestId('login.mobile').fill('1381234567');
     await page.getByTestId('login.submit').click();
-    await expectToast(page, '请输入11位手机号');
+    await expectOverlay(page, '请输入11位手机号');
     await expect(page.getByTestId('app.overlay')).toBeHidden();
 
     await page.getByTestId('login.mobile').fill('13812345678');
     await page.getByTestId('login.password').fill('12345');
     await page.getByTestId('login.submit').click();
-    await expectToast(page, '请输入不少于6位的密码');
+    await expectOverlay(page, '请输入不少于6位的密码');
   });
 });

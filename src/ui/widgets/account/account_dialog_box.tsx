@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../foundation_kit/app/theme';
 
@@ -25,12 +25,7 @@ export function AccountDialogBox({ title, onClose, testID, children }: AccountDi
       keyboardShouldPersistTaps="handled"
       bounces={false}
     >
-      <Pressable
-        style={styles.box}
-        onPress={Keyboard.dismiss}
-        accessible={false}
-        testID={`${testID}.dialog`}
-      >
+      <Box testID={`${testID}.dialog`}>
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
@@ -48,8 +43,28 @@ export function AccountDialogBox({ title, onClose, testID, children }: AccountDi
         >
           <Ionicons name="close" size={20} color={colors.textSecondary} />
         </Pressable>
-      </Pressable>
+      </Box>
     </ScrollView>
+  );
+}
+
+/**
+ * The box itself. On a phone a tap on it puts the keyboard away. A browser already moves the focus
+ * off a field when anything else is clicked, and there a press handler would also fire for the
+ * click into a field and blur it at once.
+ */
+function Box({ testID, children }: { testID: string; children: ReactNode }) {
+  if (Platform.OS === 'web') {
+    return (
+      <View style={styles.box} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={styles.box} onPress={Keyboard.dismiss} accessible={false} testID={testID}>
+      {children}
+    </Pressable>
   );
 }
 

@@ -20,6 +20,8 @@ export function CaptchaPictureRow({ uri, testID, trailing }: CaptchaPictureRowPr
         <Image
           style={styles.picture}
           source={{ uri }}
+          // A new captcha blanks the old picture at once, instead of keeping it until the new one loads.
+          recyclingKey={uri}
           contentFit="contain"
           cachePolicy="disk"
           accessibilityLabel="图形验证码"
