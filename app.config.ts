@@ -16,6 +16,9 @@ function readEnvFile(): Record<string, string> {
 }
 
 const fileEnv = readEnvFile();
+
+/** The build number of this release, for the stores and for the service's new-version notice. */
+const BUILD_NUMBER = 1;
 const env = (name: string): string => process.env[name] ?? fileEnv[name] ?? '';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -27,10 +30,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'tonelo',
-  ios: { bundleIdentifier: 'com.tonelo.app', buildNumber: '1', supportsTablet: false },
+  ios: { bundleIdentifier: 'com.tonelo.app', buildNumber: String(BUILD_NUMBER), supportsTablet: false },
   android: {
     package: 'com.tonelo.app',
-    versionCode: 1,
+    versionCode: BUILD_NUMBER,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
@@ -39,6 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-audio', { microphonePermission: false }],
   ],
   extra: {
+    // Platform sections are left out of the web build's config; the build number goes along here.
+    buildNumber: String(BUILD_NUMBER),
     settings: {
       serviceOrigin: env('TONELO_SERVICE_ORIGIN'),
       serviceTestOrigin: env('TONELO_SERVICE_TEST_ORIGIN'),

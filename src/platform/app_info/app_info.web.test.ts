@@ -1,12 +1,18 @@
 import { appInfo } from './app_info';
 
-type ExpoConfig = { version?: string; android?: { versionCode?: number } } | null;
+type ExpoConfig = {
+  version?: string;
+  android?: { versionCode?: number };
+  extra?: { buildNumber?: unknown };
+} | null;
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
 const constants: { default: { expoConfig: ExpoConfig } } = jest.requireMock('expo-constants');
 
 describe('appInfo in a browser', () => {
   it.each<[ExpoConfig, string]>([
+    [{ extra: { buildNumber: '12' }, android: { versionCode: 7 } }, '12'],
+    [{ extra: { buildNumber: 12 }, android: { versionCode: 7 } }, '7'],
     [{ android: { versionCode: 7 } }, '7'],
     [{ android: {} }, ''],
     [null, ''],

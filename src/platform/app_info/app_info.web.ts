@@ -6,7 +6,10 @@ import type { AppInfo } from './types';
 export const appInfo: AppInfo = {
   version: async () => Constants.expoConfig?.version ?? '',
   buildNumber: () => {
-    const versionCode = Constants.expoConfig?.android?.versionCode;
+    const config = Constants.expoConfig;
+    const fromExtra: unknown = config?.extra?.buildNumber;
+    if (typeof fromExtra === 'string') return fromExtra;
+    const versionCode = config?.android?.versionCode;
     return versionCode === undefined ? '' : String(versionCode);
   },
 };
