@@ -156,6 +156,16 @@ describe('CaptchaDialog', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  it('takes its error mark away when it is closed during that second', async () => {
+    const { unmount } = render(<CaptchaDialog showFormat={false} onClose={onClose} />);
+    await settle();
+    confirm();
+    await settle();
+    expect(ProgressOverlay.current).not.toBeNull();
+    unmount();
+    expect(ProgressOverlay.current).toBeNull();
+  });
+
   it('drops what would arrive after it closed', async () => {
     const late = deferred<GetCaptchaResponse>();
     repository.captchaGet.mockReset().mockReturnValueOnce(late.promise);

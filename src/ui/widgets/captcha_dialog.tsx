@@ -36,7 +36,11 @@ export function CaptchaDialog({ showFormat, onClose }: CaptchaDialogProps) {
 
   useEffect(() => {
     bloc.add(new CaptchaDialogRefreshTaped());
-    return () => bloc.close();
+    return () => {
+      // Closed while its error mark shows: the closed bloc will not return to idle to take it away.
+      if (bloc.state.submitStatus === CaptchaDialogSubmitStatus.failure) ProgressOverlay.dismiss();
+      bloc.close();
+    };
   }, [bloc]);
 
   useBlocListener(bloc, (_previous, next) => {

@@ -143,6 +143,24 @@ describe('LoginDialog', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  it('takes "登录中" away when it is closed while the login runs, and still lets the login finish', async () => {
+    const reply = deferred<UserLoginResponse>();
+    repository.userLogin.mockReturnValue(reply.promise);
+    const { unmount } = render(<LoginDialog onClose={onClose} />);
+    await settle();
+    type('13812345678', 'secret1', '12');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await settle();
+    expect(ProgressOverlay.current).toEqual({ kind: 'loading', text: '登录中' });
+
+    unmount();
+    expect(ProgressOverlay.current).toBeNull();
+    reply.resolve(new UserLoginResponse({ token: 't' }));
+    await settle();
+    expect(ProgressOverlay.current).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   it('leaves the picture row empty while no captcha has arrived', async () => {
     repository.captchaGet
       .mockReset()

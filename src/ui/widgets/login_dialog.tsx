@@ -22,7 +22,15 @@ import { showResetPasswordDialog } from './reset_password_dialog';
  */
 export function LoginDialog({ onClose }: { onClose: () => void }) {
   const [bloc] = useState(() => new LoginBloc());
-  useEffect(() => () => bloc.close(), [bloc]);
+  useEffect(
+    () => () => {
+      // Closed (by the back button) while "登录中" shows: the closed bloc will publish no outcome
+      // that takes the blocking indicator away.
+      if (bloc.state.status === LoginStatus.ing) ProgressOverlay.dismiss();
+      bloc.close();
+    },
+    [bloc],
+  );
   const state = useBlocState(bloc);
   const mounted = useMounted();
 
