@@ -20,23 +20,23 @@ const ENTER_MS = 200;
 const useNativeDriver = Platform.OS !== 'web';
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
-/** While an entry is open, the back button (and Escape in a browser) closes the top one. */
+/** While an entry is open, the back button (Escape in a browser) closes the top one. */
 function useBackClosesTop(active: boolean): void {
   useEffect(() => {
     if (!active) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      dialogStack.handleBack(),
-    );
-    if (Platform.OS !== 'web' || typeof document === 'undefined')
+    // Browsers have no back button of this kind (react-native-web complains when asked for one).
+    if (Platform.OS !== 'web') {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+        dialogStack.handleBack(),
+      );
       return () => subscription.remove();
+    }
+    if (typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && dialogStack.handleBack()) event.preventDefault();
     };
     document.addEventListener('keydown', onKey);
-    return () => {
-      subscription.remove();
-      document.removeEventListener('keydown', onKey);
-    };
+    return () => document.removeEventListener('keydown', onKey);
   }, [active]);
 }
 
