@@ -123,7 +123,8 @@ export function SmsAccountDialog({ form, onClose }: { form: SmsAccountForm; onCl
           {countdown.seconds > 0 ? (
             <ButtonWrap
               title={`${countdown.seconds} 秒`}
-              color={colors.grey}
+              // The button dims itself when disabled; a darker grey keeps the seconds legible.
+              color={colors.textSecondary}
               disabled
               onTap={() => {}}
               testID={`${id}.sms.send`}
