@@ -30,7 +30,8 @@ function defaults() {
     TONELO_SERVICE_TEST_ORIGIN: '',
     TONELO_SEAL_KEY: randomText(16, SEAL_KEY_ALPHABET),
     TONELO_APPODEAL_KEY: randomBytes(24).toString('hex'),
-    TONELO_WEB_HOST: 'http://localhost:8080',
+    // Empty: the site that serves the web app.
+    TONELO_WEB_HOST: '',
     TONELO_ICP_NUMBER: '',
     TONELO_ADMIN_MOBILE: '19900000000',
     TONELO_ADMIN_PASSWORD: randomText(14, SEAL_KEY_ALPHABET),

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 /** Build settings, taken from the Expo config (`app.config.ts`), which reads them from the environment. */
 export interface Settings {
@@ -10,7 +11,7 @@ export interface Settings {
   readonly sealKey: string;
   /** Appodeal application key (48 lower-case hex characters). */
   readonly appodealKey: string;
-  /** Root address of the service's web site. */
+  /** Root address of the service's web site; in a browser, empty means the site serving the app. */
   readonly webHost: string;
   /** The website registration number shown on the information pages. */
   readonly icpNumber: string;
@@ -25,7 +26,11 @@ const KEYS = [
   'icpNumber',
 ] as const satisfies readonly (keyof Settings)[];
 
-export function readSettings(extra: unknown): Settings {
+/**
+ * The settings in the Expo config's `extra.settings`; a missing or non-text value is empty.
+ * `pageOrigin` (the browser's) stands in for an empty web host.
+ */
+export function readSettings(extra: unknown, pageOrigin?: string): Settings {
   const source =
     typeof extra === 'object' && extra !== null && 'settings' in extra
       ? (extra as { settings: unknown }).settings
@@ -38,7 +43,12 @@ export function readSettings(extra: unknown): Settings {
     const value = record[key];
     return [key, typeof value === 'string' ? value : ''] as const;
   });
-  return Object.freeze(Object.fromEntries(entries) as unknown as Settings);
+  const read = Object.fromEntries(entries) as Record<keyof Settings, string>;
+  if (read.webHost === '' && pageOrigin) read.webHost = pageOrigin;
+  return Object.freeze(read);
 }
 
-export const settings: Settings = readSettings(Constants.expoConfig?.extra);
+export const settings: Settings = readSettings(
+  Constants.expoConfig?.extra,
+  Platform.OS === 'web' ? globalThis.location?.origin : undefined,
+);
