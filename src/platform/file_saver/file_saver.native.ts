@@ -1,24 +1,38 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library';
+import * as Sharing from 'expo-sharing';
+import { Platform } from 'react-native';
 
 import type { SavableFile } from './types';
 
 export type { SavableFile } from './types';
 
-/** The media library takes a file under its own name, so the file is first copied to `name`. */
+/** The file is first copied to `name`, since the library and the share sheet take the file's own name. */
 function namedCopyTarget(name: string): File {
   const folder = new Directory(Paths.cache, 'save');
   if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
   return new File(folder, name);
 }
 
-export async function saveAudioFile(file: SavableFile): Promise<void> {
+/** Android keeps audio in its media library. */
+async function saveToMediaLibrary(named: File): Promise<void> {
   const permission = await MediaLibrary.requestPermissionsAsync(true, ['audio']);
   if (!permission.granted) throw new Error('Saving into the media library was not permitted.');
+  await MediaLibrary.Asset.create(named.uri);
+}
+
+/** iOS's photo library takes no audio: the share sheet offers "Save to Files" instead. */
+async function saveThroughShareSheet(named: File, mimeType: string): Promise<void> {
+  if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available.');
+  await Sharing.shareAsync(named.uri, { mimeType, UTI: 'public.audio' });
+}
+
+export async function saveAudioFile(file: SavableFile): Promise<void> {
   const named = namedCopyTarget(file.name);
   await new File(file.uri).copy(named, { overwrite: true });
   try {
-    await MediaLibrary.Asset.create(named.uri);
+    if (Platform.OS === 'ios') await saveThroughShareSheet(named, file.mimeType);
+    else await saveToMediaLibrary(named);
   } finally {
     if (named.exists) named.delete();
   }

@@ -1,4 +1,12 @@
+import { Platform } from 'react-native';
+
 import { saveAudioFile } from './file_saver';
+
+jest.mock('expo-sharing', () => ({
+  __esModule: true,
+  isAvailableAsync: jest.fn(),
+  shareAsync: jest.fn(),
+}));
 
 jest.mock('expo-media-library', () => ({
   __esModule: true,
@@ -85,6 +93,43 @@ describe('saveAudioFile on a phone', () => {
     mediaLibrary.requestPermissionsAsync.mockResolvedValue({ granted: true });
     mediaLibrary.Asset.create.mockRejectedValue(new Error('unsupported media type'));
     await expect(saveAudioFile(cached)).rejects.toThrow('unsupported media type');
+    expect([...mockFiles.keys()]).toEqual([cached.uri]);
+  });
+});
+
+describe('saveAudioFile on an iPhone', () => {
+  const sharing: { isAvailableAsync: jest.Mock; shareAsync: jest.Mock } =
+    jest.requireMock('expo-sharing');
+  const os = Platform.OS;
+
+  beforeEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
+    mockFiles.clear();
+    mockFiles.set(cached.uri, 'ID3…');
+    mediaLibrary.Asset.create.mockReset();
+    mediaLibrary.requestPermissionsAsync.mockReset();
+  });
+  afterEach(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
+
+  it('offers the named copy in the share sheet, not the photo library, then removes the copy', async () => {
+    sharing.isAvailableAsync.mockResolvedValue(true);
+    const shared: (string | undefined)[] = [];
+    sharing.shareAsync.mockImplementation(async (uri: string) => shared.push(mockFiles.get(uri)));
+
+    await saveAudioFile(cached);
+
+    expect(sharing.shareAsync).toHaveBeenCalledWith('file:///cache/save/3f2a.mp3', {
+      mimeType: 'audio/mpeg',
+      UTI: 'public.audio',
+    });
+    expect(shared).toEqual(['ID3…']);
+    expect(mediaLibrary.Asset.create).not.toHaveBeenCalled();
+    expect([...mockFiles.keys()]).toEqual([cached.uri]);
+  });
+
+  it('rejects when sharing is not available', async () => {
+    sharing.isAvailableAsync.mockResolvedValue(false);
+    await expect(saveAudioFile(cached)).rejects.toThrow('Sharing is not available.');
     expect([...mockFiles.keys()]).toEqual([cached.uri]);
   });
 });
