@@ -10,8 +10,6 @@ import {
 
 import type { Bloc, BlocState } from './bloc';
 
-type AnyBloc = Bloc<object, BlocState<never>>;
-
 /** The current state of a bloc; re-renders on every published state. */
 export function useBlocState<S extends BlocState<S>>(bloc: Bloc<object, S>): S {
   return useSyncExternalStore(
@@ -45,7 +43,8 @@ export function useBlocListener<S extends BlocState<S>>(
 
 type BlocClass<B> = abstract new (...args: never[]) => B;
 
-const BlocContext = createContext<ReadonlyMap<BlocClass<object>, AnyBloc>>(new Map());
+// Each entry maps a class to an instance of it; `BlocProvider` is the only writer.
+const BlocContext = createContext<ReadonlyMap<BlocClass<object>, object>>(new Map());
 
 /** Makes a page's bloc reachable from its sheets, dialogs and pushed pages. */
 export function BlocProvider<B extends object>({
@@ -58,10 +57,7 @@ export function BlocProvider<B extends object>({
   children: ReactNode;
 }) {
   const outer = useContext(BlocContext);
-  const blocs = useMemo(
-    () => new Map(outer).set(type, bloc as unknown as AnyBloc),
-    [outer, type, bloc],
-  );
+  const blocs = useMemo(() => new Map(outer).set(type, bloc), [outer, type, bloc]);
   return <BlocContext.Provider value={blocs}>{children}</BlocContext.Provider>;
 }
 
@@ -69,5 +65,5 @@ export function BlocProvider<B extends object>({
 export function useBloc<B extends object>(type: BlocClass<B>): B {
   const bloc = useContext(BlocContext).get(type);
   if (!bloc) throw new Error(`No ${type.name} provided above this component`);
-  return bloc as unknown as B;
+  return bloc as B;
 }
