@@ -59,6 +59,13 @@ describe('_InfoCell', () => {
     expect(screen.getByText('注册时间：1970-01-01 08:00')).toBeTruthy();
   });
 
+  it('leaves a registration time beyond what a date can hold blank instead of failing', () => {
+    const user = new UserResponse({ ...USER, createTime: Number.MAX_SAFE_INTEGER });
+    render(<_InfoCell user={user} onAdminTap={jest.fn()} />);
+    expect(screen.getByText('注册时间：')).toBeTruthy();
+    expect(screen.getByText('ID：42')).toBeTruthy();
+  });
+
   it.each([
     ['0', 0],
     ['absent', null],

@@ -1,15 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { format } from 'date-fns';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserResponse } from '../../../../data/models/user_response';
+import { formatLocalTime } from '../../../../foundation_kit/app/local_time';
 import { PRIMARY } from '../../../../foundation_kit/app/theme';
 import { Card, shown } from './card';
-
-/** The registration time as local time, "yyyy-MM-dd HH:mm"; an absent time counts as 0. */
-export function registrationTime(createTime: number | null): string {
-  return format(createTime ?? 0, 'yyyy-MM-dd HH:mm');
-}
 
 /** The account card: id, account code, registration time and, for an administrator, the way to the administration page. */
 export function _InfoCell({
@@ -25,7 +20,7 @@ export function _InfoCell({
       <View style={styles.lines}>
         <Text style={styles.line}>ID：{shown(user.id)}</Text>
         <Text style={styles.line}>账号：{shown(user.code)}</Text>
-        <Text style={styles.line}>注册时间：{registrationTime(user.createTime)}</Text>
+        <Text style={styles.line}>注册时间：{formatLocalTime(user.createTime ?? 0)}</Text>
       </View>
       {isAdmin ? (
         <Pressable

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatLocalTime } from '../../../../foundation_kit/app/local_time';
 import type { TaskResponse } from '../../../../data/models/task_response';
 import { TaskState } from './task_state';
 
@@ -21,19 +21,13 @@ function stateTip(task: TaskResponse): string | null {
   }
 }
 
-/** Milliseconds since the epoch as local time; "" for a time no date can hold. */
-function formatSubmitTime(milliseconds: number): string {
-  const time = new Date(milliseconds);
-  return Number.isNaN(time.getTime()) ? '' : format(time, 'yyyy-MM-dd HH:mm');
-}
-
 /** The display form of a task. */
 export function toState(task: TaskResponse): TaskState {
   return new TaskState({
     id: task.id,
     title: task.title,
     stateText: STATE_TEXTS[task.state] ?? '',
-    submitTime: formatSubmitTime(task.submitTime),
+    submitTime: formatLocalTime(task.submitTime),
     audioUrl: task.audioUrl,
     stateTip: stateTip(task),
     detail: task.detail,
