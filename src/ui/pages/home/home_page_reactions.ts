@@ -1,7 +1,8 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 
 import { ProgressOverlay } from '../../../foundation_kit/app/progress_overlay';
 import { useBlocListener } from '../../../foundation_kit/bloc/use_bloc';
+import { useMounted } from '../../../foundation_kit/ui/use_mounted';
 import { showCaptchaDialog } from '../../widgets/captcha_dialog';
 import type { HomePageBloc } from './bloc/home_page_bloc';
 import { HomeCaptchaInputCompleted } from './bloc/home_page_event';
@@ -24,13 +25,7 @@ export function pointToastText(point: number): string {
  * the page is mounted; each reaction runs only when its field changed.
  */
 export function useHomePageReactions(bloc: HomePageBloc): void {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   useBlocListener(bloc, (previous, next) => {
     if (previous.status !== next.status && next.newVersionInfo !== null) {
       void showUpdateDialog(next.newVersionInfo);

@@ -1,15 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
+
+import { useMounted } from '../../../foundation_kit/ui/use_mounted';
 
 /** A check, usable after an await, that the page is still mounted and is the page on show. */
 export function useOnScreen(): () => boolean {
   const navigation = useNavigation();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current && navigation.isFocused(), [navigation]);
+  const mountedRef = useMounted();
+  return useCallback(() => mountedRef.current && navigation.isFocused(), [mountedRef, navigation]);
 }
