@@ -173,7 +173,12 @@ export class UserRepository {
     return this.remote.userDelete();
   }
 
-  smsSend(captchaUuid: string, captchaValue: string, mobile: string, type: number): Promise<boolean> {
+  smsSend(
+    captchaUuid: string,
+    captchaValue: string,
+    mobile: string,
+    type: number,
+  ): Promise<boolean> {
     return this.remote.smsSend(captchaUuid, captchaValue, mobile, type);
   }
 
@@ -232,3 +237,14 @@ export class UserRepository {
 }
 
 export type UserRepositoryApi = PublicApi<UserRepository>;
+
+/**
+ * The user to show after a reply that carried a partial user: the repository has already merged
+ * it into the whole record (and announced that), so the partial one must not replace it.
+ */
+export function userAfterReply(
+  repository: Pick<UserRepositoryApi, 'user'>,
+  replied: UserResponse,
+): UserResponse {
+  return repository.user ?? replied;
+}

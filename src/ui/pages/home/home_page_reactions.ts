@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import { ProgressOverlay } from '../../../foundation_kit/app/progress_overlay';
 import { useBlocListener } from '../../../foundation_kit/bloc/use_bloc';
 import { useMounted } from '../../../foundation_kit/ui/use_mounted';
+import { pointToastText } from '../../widgets/bloc/points_video';
 import { showCaptchaDialog } from '../../widgets/captcha_dialog';
 import type { HomePageBloc } from './bloc/home_page_bloc';
 import { HomeCaptchaInputCompleted } from './bloc/home_page_event';
@@ -14,11 +15,6 @@ import { showSubmitDialog } from './widgets/submit_dialog';
 import { showUpdateDialog } from './widgets/update_dialog';
 
 export const SUBMITTING_TEXT = '正在合成';
-
-/** The text of the toast for points just credited. */
-export function pointToastText(point: number): string {
-  return `恭喜，获得${point}积分`;
-}
 
 /**
  * Turns the composition page's published states into overlays, toasts and dialogs while

@@ -1,4 +1,5 @@
 import { ProgressOverlay } from '../../../foundation_kit/app/progress_overlay';
+import { pointToastText } from '../../widgets/bloc/points_video';
 import { MinePageRefreshStatus, type MinePageState } from './bloc/mine_page_state';
 
 /** A status is acted on when it changes, or when a new failure message comes while it stays failed. */
@@ -38,6 +39,6 @@ export function reactToMineState(previous: MinePageState, next: MinePageState): 
   }
 
   if (next.point !== null && next.point !== previous.point) {
-    ProgressOverlay.showSuccessToast(`恭喜，获得${next.point}积分`);
+    ProgressOverlay.showSuccessToast(pointToastText(next.point));
   }
 }

@@ -6,14 +6,15 @@ import {
 import { checkContent, transformXml } from '../../../../data/markup/task_markup';
 import type { TaskResponse } from '../../../../data/models/task_response';
 import type { TaskSubmitResponse } from '../../../../data/models/task_submit_response';
-import type { UserResponse } from '../../../../data/models/user_response';
 import { AdRepository } from '../../../../data/repositories/ad_repository';
 import {
   UserRepository,
   UserStatusChangeEvent,
+  userAfterReply,
   type PublicApi,
   type UserRepositoryApi,
 } from '../../../../data/repositories/user_repository';
+import { NO_VIDEO_MESSAGE, showPointsVideo } from '../../../widgets/bloc/points_video';
 import {
   HomeAdFinished,
   HomeAdTaped,
@@ -51,8 +52,6 @@ const NO_RIGHTS_CODE = 40001;
 
 const TASK_FINISHED = 1;
 const TASK_FAILED = 2;
-
-const NO_VIDEO_MESSAGE = '视频正在加载中，请稍后再试';
 
 const ANNOUNCEMENT_MS = 1000;
 const MESSAGE_MS = 1000;
@@ -252,7 +251,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
       this.state.copyWith({
         submitStatus: HomeSubmitStatus.success,
         taskSubmit: reply,
-        user: this.currentUser(reply.user),
+        user: userAfterReply(this.userRepository, reply.user),
       }),
     );
     this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.idle }));
@@ -294,39 +293,15 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
   }
 
   private async _onHomeAdTaped(): Promise<void> {
-    let shown = false;
-    try {
-      if (await this.adRepository.isCanShowCommom()) {
-        shown = await this.adRepository.showCommomVideo((revenue) => this.creditRevenue(revenue));
-      }
-    } catch {
-      shown = false;
-    }
+    const shown = await showPointsVideo(this.adRepository, this.userRepository, (user, point) =>
+      this.add(new HomeAdFinished(user, point)),
+    );
     if (shown) return;
     this.emit(
       this.state.copyWith({ submitStatus: HomeSubmitStatus.failure, error: NO_VIDEO_MESSAGE }),
     );
     await this.delay(FAILED_REQUEST_MS);
     this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.idle, error: null }));
-  }
-
-  /** Runs when a points video closes, possibly long after the tap that showed it. */
-  private async creditRevenue(revenue: number): Promise<void> {
-    let user: UserResponse;
-    try {
-      user = await this.userRepository.pointSubmit(revenue);
-    } catch {
-      return;
-    }
-    this.add(new HomeAdFinished(this.currentUser(user), this.userRepository.pointDelta));
-  }
-
-  /**
-   * The user after a reply that carried a partial user: the repository has already merged
-   * it into the whole record (and announced that), so the partial one must not replace it.
-   */
-  private currentUser(replied: UserResponse): UserResponse {
-    return this.userRepository.user ?? replied;
   }
 
   private async _onHomeAdFinished(event: HomeAdFinished): Promise<void> {

@@ -1,12 +1,13 @@
-import type { UserResponse } from '../../../../data/models/user_response';
 import { Bloc } from '../../../../foundation_kit/bloc/bloc';
 import { AdRepository } from '../../../../data/repositories/ad_repository';
 import {
   UserRepository,
   UserStatusChangeEvent,
+  userAfterReply,
   type PublicApi,
   type UserRepositoryApi,
 } from '../../../../data/repositories/user_repository';
+import { NO_VIDEO_MESSAGE, showPointsVideo } from '../../../widgets/bloc/points_video';
 import {
   MinePagePointAdFinished,
   MinePagePointAdTaped,
@@ -82,7 +83,8 @@ export class MinePageBloc extends Bloc<MinePageEvent, MinePageState> {
 
     this.emit(this.state.copyWith({ submitStatus: MinePageRefreshStatus.ing, error: null }));
     try {
-      const user = this.currentUser(await this.userRepository.pointExchange(text));
+      const reply = await this.userRepository.pointExchange(text);
+      const user = userAfterReply(this.userRepository, reply);
       this.emit(this.state.copyWith({ submitStatus: MinePageRefreshStatus.success, user }));
     } catch (error) {
       return this.showSubmitFailure(String(error), ONE_SECOND);
@@ -92,8 +94,11 @@ export class MinePageBloc extends Bloc<MinePageEvent, MinePageState> {
   }
 
   private async _onMinePagePointAdTaped(): Promise<void> {
-    if (await this.showPointsVideo()) return;
-    await this.showSubmitFailure('视频正在加载中，请稍后再试', VIDEO_MESSAGE_TIME);
+    const shown = await showPointsVideo(this.adRepository, this.userRepository, (user, point) =>
+      this.add(new MinePagePointAdFinished(user, point)),
+    );
+    if (shown) return;
+    await this.showSubmitFailure(NO_VIDEO_MESSAGE, VIDEO_MESSAGE_TIME);
   }
 
   private async _onMinePagePointAdFinished(event: MinePagePointAdFinished): Promise<void> {
@@ -105,37 +110,6 @@ export class MinePageBloc extends Bloc<MinePageEvent, MinePageState> {
 
   private _onUserChanged(event: UserChanged): void {
     this.emit(this.state.copyWith({ user: event.user }));
-  }
-
-  /** True when a video is on show; an advertising failure counts as nothing loaded. */
-  private async showPointsVideo(): Promise<boolean> {
-    try {
-      return (
-        (await this.adRepository.isCanShowCommom()) &&
-        (await this.adRepository.showCommomVideo((revenue) => this.creditVideo(revenue)))
-      );
-    } catch {
-      return false;
-    }
-  }
-
-  /** A failed credit is silent: no message, no status change. */
-  private creditVideo(revenue: number): void {
-    this.userRepository.pointSubmit(revenue).then(
-      (user) =>
-        this.add(
-          new MinePagePointAdFinished(this.currentUser(user), this.userRepository.pointDelta),
-        ),
-      () => undefined,
-    );
-  }
-
-  /**
-   * The user after a reply that carried a partial user: the repository has already merged
-   * it into the whole record (and announced that), so the partial one must not replace it.
-   */
-  private currentUser(replied: UserResponse): UserResponse {
-    return this.userRepository.user ?? replied;
   }
 
   private async showSubmitFailure(message: string, shownFor: number): Promise<void> {
