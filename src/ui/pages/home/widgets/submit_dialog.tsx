@@ -1,25 +1,24 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { pushRoute } from '../../../../foundation_kit/app/navigation';
 import { ProgressOverlay } from '../../../../foundation_kit/app/progress_overlay';
-import { PRIMARY } from '../../../../foundation_kit/app/theme';
 import { useBlocListener } from '../../../../foundation_kit/bloc/use_bloc';
 import { showDialog } from '../../../../foundation_kit/ui/dialogs';
 import type { HomePageBloc } from '../bloc/home_page_bloc';
 import { HomeSubmitCheckCanceled, HomeSubmitCheckStarted } from '../bloc/home_page_event';
 import { HomeSubmitStatus } from '../bloc/home_page_state';
+import { WaitingDialogBody } from './waiting_dialog_body';
 
-export const SUBMIT_SUCCESS_TOAST = '恭喜，语音合成成功';
+const SUBMIT_SUCCESS_TOAST = '恭喜，语音合成成功';
 
-export interface SubmitDialogProps {
+interface SubmitDialogProps {
   readonly bloc: HomePageBloc;
   /** Called once the submitted task has finished, well or badly, with its identifier. */
   readonly close: (taskId: string) => void;
 }
 
 /** Starts the poll of the submitted task when it opens and stays until the task has finished. */
-export function SubmitDialog({ bloc, close }: SubmitDialogProps) {
+function SubmitDialog({ bloc, close }: SubmitDialogProps) {
   const closed = useRef(false);
   useBlocListener(bloc, (previous, next) => {
     if (closed.current || previous.submitStatus === next.submitStatus) return;
@@ -36,13 +35,11 @@ export function SubmitDialog({ bloc, close }: SubmitDialogProps) {
     bloc.add(new HomeSubmitCheckStarted());
   }, [bloc]);
   return (
-    <View style={styles.column} testID="home.submit.dialog">
-      <Text style={styles.title}>提交成功</Text>
-      <ActivityIndicator color={PRIMARY} />
-      <Text style={styles.note}>
-        正在合成中，请耐心等待。如果合成失败，可切换主播或使用PC端Web网站尝试
-      </Text>
-    </View>
+    <WaitingDialogBody
+      title="提交成功"
+      note="正在合成中，请耐心等待。如果合成失败，可切换主播或使用PC端Web网站尝试"
+      testID="home.submit.dialog"
+    />
   );
 }
 
@@ -56,9 +53,3 @@ export async function showSubmitDialog(bloc: HomePageBloc): Promise<void> {
   });
   if (taskId !== undefined) pushRoute('/task/detail', { taskId });
 }
-
-const styles = StyleSheet.create({
-  column: { alignItems: 'center', gap: 14 },
-  title: { fontSize: 16, fontWeight: '700' },
-  note: { color: PRIMARY, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-});
