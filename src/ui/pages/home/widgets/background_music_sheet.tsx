@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AudioResponse } from '../../../../data/models/audio_response';
 import type { GetAudioResponse } from '../../../../data/models/get_audio_response';
-import { colors } from '../../../../foundation_kit/app/theme';
 import { CustomAudioPlayer } from '../../../widgets/audio_player/audio_player';
 import { ButtonWrap } from './button_wrap';
+import { ChoiceChip } from './choice_chip';
 import { SheetFrame } from './sheet_frame';
 import { SliderWrap } from './slider_wrap';
 
@@ -76,23 +76,14 @@ interface TextWrapItemProps {
 /** A music chip: its name, which selects it, and a round play button, which only plays it. */
 function _TextWrapItem({ title, url, selected, onTap, testID }: TextWrapItemProps) {
   return (
-    <Pressable
-      style={[styles.chip, { borderColor: selected ? colors.primary : colors.grey }]}
-      onPress={onTap}
-      accessibilityRole="button"
-      aria-selected={selected}
-      testID={testID}
-    >
-      <Text style={[styles.chipText, { color: selected ? colors.primary : colors.text }]}>
-        {title}
-      </Text>
+    <ChoiceChip title={title} selected={selected} onTap={onTap} style={styles.chip} testID={testID}>
       <CustomAudioPlayer
         url={url}
         showProgress={false}
         style={styles.play}
         testID={`${testID}.player`}
       />
-    </Pressable>
+    </ChoiceChip>
   );
 }
 
@@ -104,12 +95,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    borderWidth: 1,
     borderRadius: 20,
     paddingLeft: 12,
     paddingRight: 4,
     paddingVertical: 4,
   },
-  chipText: { fontSize: 14 },
   play: { width: PLAY_SIZE, height: PLAY_SIZE, borderRadius: PLAY_SIZE / 2, overflow: 'hidden' },
 });

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../../foundation_kit/app/theme';
 import { ButtonWrap } from './button_wrap';
+import { ChoiceChip } from './choice_chip';
 import { SheetFrame } from './sheet_frame';
 
 /** The pauses on offer, shortest first. */
@@ -32,11 +32,12 @@ export function MuteSheet({ onClose }: MuteSheetProps) {
     <SheetFrame title="插入静音" onClose={() => onClose()} testID="mute.sheet">
       <View style={styles.wrap}>
         {MUTE_CHOICES.map((title, index) => (
-          <_TextWrapItem
+          <ChoiceChip
             key={title}
             title={title}
             selected={title === choice}
             onTap={() => setChoice(title)}
+            style={styles.chip}
             testID={`mute.sheet.item.${index}`}
           />
         ))}
@@ -50,32 +51,7 @@ export function MuteSheet({ onClose }: MuteSheetProps) {
   );
 }
 
-interface TextWrapItemProps {
-  readonly title: string;
-  readonly selected: boolean;
-  readonly onTap: () => void;
-  readonly testID: string;
-}
-
-/** A pause chip: a pill whose border and text turn primary when chosen. */
-function _TextWrapItem({ title, selected, onTap, testID }: TextWrapItemProps) {
-  return (
-    <Pressable
-      style={[styles.chip, { borderColor: selected ? colors.primary : colors.grey }]}
-      onPress={onTap}
-      accessibilityRole="button"
-      aria-selected={selected}
-      testID={testID}
-    >
-      <Text style={[styles.chipText, { color: selected ? colors.primary : colors.text }]}>
-        {title}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
-  chipText: { fontSize: 14 },
+  chip: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
 });
