@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../foundation_kit/app/theme';
+import { useKeptTabs } from '../../../foundation_kit/ui/use_kept_tabs';
 import { MainTabBar } from './main_tab_bar';
 import { MAIN_TABS, type MainTabKey } from './main_tabs';
 
@@ -17,23 +18,21 @@ export interface MainViewProps {
  * the first time it is shown and then kept alive while hidden.
  */
 export function MainView({ isLogin, onLoginNeeded, renderTab }: MainViewProps) {
-  const [selected, setSelected] = useState(0);
-  const [visited, setVisited] = useState<readonly number[]>([0]);
+  const { selected, opened, select } = useKeptTabs();
 
   const onTap = (index: number) => {
     if (MAIN_TABS[index]?.needsLogin && !isLogin) {
       onLoginNeeded();
       return;
     }
-    setSelected(index);
-    setVisited((shown) => (shown.includes(index) ? shown : [...shown, index]));
+    select(index);
   };
 
   return (
     <View style={styles.page} testID="main.page">
       <View style={styles.pager}>
         {MAIN_TABS.map((tab, index) =>
-          visited.includes(index) ? (
+          opened.includes(index) ? (
             <View
               key={tab.key}
               style={[StyleSheet.absoluteFill, index !== selected && styles.hidden]}

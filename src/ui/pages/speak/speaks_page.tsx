@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SpeakResponse } from '../../../data/models/speak_response';
 import { goBack } from '../../../foundation_kit/app/navigation';
 import { colors } from '../../../foundation_kit/app/theme';
+import { useKeptTabs } from '../../../foundation_kit/ui/use_kept_tabs';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import type { HomePageBloc } from '../home/bloc/home_page_bloc';
 import { HomeSpeakUpated } from '../home/bloc/home_page_event';
@@ -41,13 +42,7 @@ export interface SpeaksPageViewProps {
 }
 
 export function SpeaksPageView({ homeBloc, onChoose }: SpeaksPageViewProps) {
-  const [selected, setSelected] = useState(0);
-  // A tab is built the first time it is shown and kept while another one is.
-  const [opened, setOpened] = useState<readonly number[]>([0]);
-  const select = (index: number) => {
-    setSelected(index);
-    setOpened((current) => (current.includes(index) ? current : [...current, index]));
-  };
+  const { selected, opened, select } = useKeptTabs();
   return (
     <View style={styles.page} testID="speaks.page">
       <AppBarWidget
