@@ -1,10 +1,15 @@
+import { Platform, type ViewStyle } from 'react-native';
+
 /** The app's one accent colour; every control drawn "in the primary colour" uses it. */
 export const PRIMARY = '#F68237';
 
 function mix(hex: string, target: number, amount: number): string {
   const channels = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
   const mixed = channels.map((c) => Math.round(c + (target - c) * amount));
-  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  return `#${mixed
+    .map((c) => c.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
 }
 
 /** A small colour scheme derived from the seed colour. */
@@ -30,3 +35,14 @@ export const colors = {
 } as const;
 
 export const APP_TITLE = 'Tonelo配音';
+
+/** The light shadow of a white card lifted off the page (an elevation on Android). */
+export const CARD_SHADOW: ViewStyle = Platform.select<ViewStyle>({
+  android: { elevation: 1 },
+  default: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});

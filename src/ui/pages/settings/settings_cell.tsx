@@ -1,6 +1,6 @@
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../../foundation_kit/app/theme';
+import { CARD_SHADOW, colors } from '../../../foundation_kit/app/theme';
 
 /** One settings row: a card with a centred title that reacts to taps as a whole. */
 export function _Cell({
@@ -32,15 +32,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
-    ...Platform.select({
-      android: { elevation: 1 },
-      default: {
-        shadowColor: '#000000',
-        shadowOpacity: 0.12,
-        shadowRadius: 3,
-        shadowOffset: { width: 0, height: 1 },
-      },
-    }),
+    ...CARD_SHADOW,
   },
   pressed: { backgroundColor: colors.surfaceMuted },
   title: { fontSize: 16, color: '#000000' },

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { CARD_SHADOW } from '../../../../foundation_kit/app/theme';
 
 /** A white card with 10 of inner space, as the profile and administration pages draw their sections. */
 export function Card({
@@ -37,15 +39,7 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 10,
     backgroundColor: '#FFFFFF',
-    ...Platform.select({
-      android: { elevation: 1 },
-      default: {
-        shadowColor: '#000000',
-        shadowOpacity: 0.12,
-        shadowRadius: 3,
-        shadowOffset: { width: 0, height: 1 },
-      },
-    }),
+    ...CARD_SHADOW,
   },
   heading: {
     fontSize: 16,
