@@ -5,7 +5,7 @@ import { ProgressOverlay, type OverlayContent } from './progress_overlay';
 import { colors } from './theme';
 
 /** Shown 50 logical pixels above the centre of the screen. */
-export const OVERLAY_OFFSET_Y = -50;
+const OVERLAY_OFFSET_Y = -50;
 
 function Mark({ kind }: { kind: 'success' | 'error' }) {
   return (
@@ -15,7 +15,7 @@ function Mark({ kind }: { kind: 'success' | 'error' }) {
   );
 }
 
-export function OverlayBody({ content }: { content: OverlayContent }) {
+function OverlayBody({ content }: { content: OverlayContent }) {
   const blocking = content.kind === 'loading' || !content.toast;
   return (
     <View

@@ -25,7 +25,7 @@ export interface ShowingAd {
   readonly secondsLeft: number;
 }
 
-export const DEFAULT_SIMULATED_ADS: SimulatedAdsConfig = {
+const DEFAULT_SIMULATED_ADS: SimulatedAdsConfig = {
   fill: { interstitial: true, rewardedVideo: true },
   ecpm: { interstitial: 1.2, rewardedVideo: 2.5 },
   revenue: 0.0125,

@@ -1,7 +1,7 @@
 import type { SimulatedAdsPatch } from './simulated_ad_network';
 
 /** The browser storage key under which a demo or a test may tune the simulated ad network. */
-export const SIMULATED_ADS_STORAGE_KEY = 'tonelo.simulatedAds';
+const SIMULATED_ADS_STORAGE_KEY = 'tonelo.simulatedAds';
 
 const KINDS = ['interstitial', 'rewardedVideo'] as const;
 

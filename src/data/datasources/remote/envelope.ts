@@ -12,7 +12,7 @@ const SUCCESS_CODE = 200;
 const DECIMAL_INTEGER = /^-?\d+$/;
 
 /** A failed reply as the hooks see it, before it becomes a `NetworkError`. */
-export class ReplyFailure {
+class ReplyFailure {
   constructor(
     /** The envelope's "code" as it was written (a number's source text, or the text sent); null when none. */
     readonly codeText: string | null,

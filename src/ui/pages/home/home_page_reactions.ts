@@ -14,7 +14,7 @@ import { showRightsDialog } from './widgets/rights_dialog';
 import { showSubmitDialog } from './widgets/submit_dialog';
 import { showUpdateDialog } from './widgets/update_dialog';
 
-export const SUBMITTING_TEXT = '正在合成';
+const SUBMITTING_TEXT = '正在合成';
 
 /**
  * Turns the composition page's published states into overlays, toasts and dialogs while

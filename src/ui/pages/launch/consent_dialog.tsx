@@ -9,7 +9,7 @@ import { ButtonWrap } from '../home/widgets/button_wrap';
 
 const PRIVACY_PAGE = require('../../../../assets/www/privacy.html') as number;
 
-export const DISAGREE_MESSAGE = '若不同意隐私政策， 很遗憾我们将无法给你提供服务';
+const DISAGREE_MESSAGE = '若不同意隐私政策， 很遗憾我们将无法给你提供服务';
 
 const GAP = 15;
 /** Space the dialog host leaves above and below a dialog, inside the safe area. */

@@ -16,7 +16,7 @@ import { SpeakViewInited, SpeakViewRefreshed, SpeakViewTagTaped } from './bloc/s
 import { SpeakPageRefreshStatus, type SpeakPageState } from './bloc/speak_page_state';
 
 /** The composition page's speakers of one language group (1 Chinese, 2 English, 3 other). */
-export function homeSpeakList(state: HomePageState, type: number): GetSpeakListResponse | null {
+function homeSpeakList(state: HomePageState, type: number): GetSpeakListResponse | null {
   if (type === 1) return state.zhSepakList;
   if (type === 2) return state.enSepakList;
   return state.otherSepakList;

@@ -3,8 +3,8 @@ import type {
   ProgressSubscription,
 } from '../../../platform/audio_cache/audio_cache';
 
-export const COPIED = '复制成功';
-export const SAVED = '保存成功';
+const COPIED = '复制成功';
+const SAVED = '保存成功';
 
 /** What the task detail page's copy and save actions use. */
 export interface TaskDetailActionDeps {

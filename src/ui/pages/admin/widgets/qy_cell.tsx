@@ -10,7 +10,7 @@ function figure(value: string | number | null): string {
 }
 
 /** The five rights of the looked-up account; the first two every account has. */
-export function accountRights(user: UserResponse): readonly { text: string; granted: boolean }[] {
+function accountRights(user: UserResponse): readonly { text: string; granted: boolean }[] {
   return [
     { text: `每月赠送额度${figure(user.rightsGiveMonth)}`, granted: true },
     { text: `单次合成文字限制${figure(user.rightsCharLimit)}字`, granted: true },

@@ -11,7 +11,7 @@ export function _displayPointDialog(text: string): Promise<void> {
   }).then(() => undefined);
 }
 
-export function PointRules({
+function PointRules({
   text,
   onClose,
 }: {

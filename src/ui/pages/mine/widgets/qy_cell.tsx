@@ -11,7 +11,7 @@ interface Right {
 }
 
 /** The seven rights in the order the profile shows them; the first two every account has. */
-export function profileRights(user: UserResponse): readonly Right[] {
+function profileRights(user: UserResponse): readonly Right[] {
   return [
     { text: `每月赠送额度${shown(user.rightsGiveMonth)}`, granted: true },
     { text: `单次合成文字限制${shown(user.rightsCharLimit)}字`, granted: true },
