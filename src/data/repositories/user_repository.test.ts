@@ -175,7 +175,9 @@ describe('UserRepository', () => {
 
   it('with no current user a submitted task leaves the user absent and announces that', async () => {
     const t = setUp();
-    t.remote.taskSubmit.mockResolvedValue(new TaskSubmitResponse({ user: user({ limitRemain: 1 }) }));
+    t.remote.taskSubmit.mockResolvedValue(
+      new TaskSubmitResponse({ user: user({ limitRemain: 1 }) }),
+    );
     await t.repository.taskSubmit('mp3', 'u', 'v', 'x');
     expect(t.repository.user).toBeNull();
     await flush();
@@ -204,7 +206,11 @@ describe('UserRepository', () => {
     t.repository.user = user({ id: '1', pointRemain: 300, limitExchangeRemain: 0 });
     t.remote.pointExchange.mockResolvedValue(user({ pointRemain: 200, limitExchangeRemain: 5000 }));
     await t.repository.pointExchange('100');
-    expect(t.repository.user).toMatchObject({ id: '1', pointRemain: 200, limitExchangeRemain: 5000 });
+    expect(t.repository.user).toMatchObject({
+      id: '1',
+      pointRemain: 200,
+      limitExchangeRemain: 5000,
+    });
     await flush();
     expect(t.events).toHaveLength(1);
   });

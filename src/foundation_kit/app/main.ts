@@ -13,7 +13,8 @@ export function main(): void {
   lockPortrait();
   makeStatusBarTransparent();
   // A browser opens whatever address it was given; the app always starts at the launch page.
-  if (Platform.OS === 'web') window.history.replaceState(null, '', `/${ROUTE_PATHS[INITIAL_ROUTE]}`);
+  if (Platform.OS === 'web')
+    window.history.replaceState(null, '', `/${ROUTE_PATHS[INITIAL_ROUTE]}`);
   // Binds the app to the platform and opens the initial route "/luanch".
   registerRootComponent(ToneloApp);
 }

@@ -51,7 +51,9 @@ export function parseSimulatedAdsPatch(text: string | null): SimulatedAdsPatch {
 /** The patch kept in this browser's storage, if any. */
 export function storedSimulatedAdsPatch(): SimulatedAdsPatch {
   try {
-    return parseSimulatedAdsPatch(globalThis.localStorage?.getItem(SIMULATED_ADS_STORAGE_KEY) ?? null);
+    return parseSimulatedAdsPatch(
+      globalThis.localStorage?.getItem(SIMULATED_ADS_STORAGE_KEY) ?? null,
+    );
   } catch {
     // Storage can be refused (private mode, sandboxed frames).
     return {};

@@ -4,7 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_BAR_HEIGHT, AppBarWidget, appBarPreferredHeight } from './app_bar_widget';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 describe('AppBarWidget', () => {
   it('is 44 logical pixels high without a tab bar, plus the tab bar height with one', () => {

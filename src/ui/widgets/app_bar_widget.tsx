@@ -69,7 +69,15 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { color: '#000000', fontSize: 19, fontWeight: '700', maxWidth: '70%' },
-  back: { position: 'absolute', left: 4, top: 0, bottom: 0, width: 44, justifyContent: 'center', alignItems: 'center' },
+  back: {
+    position: 'absolute',
+    left: 4,
+    top: 0,
+    bottom: 0,
+    width: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   backGlyph: { color: '#000000', fontSize: 34, lineHeight: 38, marginTop: -4 },
   actions: {
     position: 'absolute',

@@ -20,7 +20,8 @@ jest.mock('../../../platform/token_store/token_store', () => ({
       return mockSeparate;
     },
     read: async (key: string) => (mockSeparate ? mockSecure : mockPlain).get(key) ?? null,
-    write: async (key: string, value: string) => void (mockSeparate ? mockSecure : mockPlain).set(key, value),
+    write: async (key: string, value: string) =>
+      void (mockSeparate ? mockSecure : mockPlain).set(key, value),
     remove: async (key: string) => void (mockSeparate ? mockSecure : mockPlain).delete(key),
   },
 }));
@@ -69,7 +70,10 @@ describe('LocalDataSource', () => {
     [{}, null],
     [{ mobile: '13800000000' }, null],
     [{ password: 'p' }, null],
-    [{ mobile: '13800000000', password: 'p' }, { mobile: '13800000000', password: 'p' }],
+    [
+      { mobile: '13800000000', password: 'p' },
+      { mobile: '13800000000', password: 'p' },
+    ],
   ])('getAccount with %j gives %j', async (stored, expected) => {
     for (const [key, value] of Object.entries(stored)) mockPlain.set(key, value);
     const account = await local.getAccount();

@@ -11,13 +11,7 @@ export function _displayPointDialog(text: string): Promise<void> {
   }).then(() => undefined);
 }
 
-function PointRules({
-  text,
-  onClose,
-}: {
-  readonly text: string;
-  readonly onClose: () => void;
-}) {
+function PointRules({ text, onClose }: { readonly text: string; readonly onClose: () => void }) {
   return (
     <View style={styles.box} testID="mine.rules">
       <ScrollView style={styles.scroll}>
