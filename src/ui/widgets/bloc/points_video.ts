@@ -14,7 +14,8 @@ export function pointToastText(point: number): string {
   return `恭喜，获得${point}积分`;
 }
 
-type VideoAds = Pick<PublicApi<AdRepository>, 'isCanShowCommom' | 'showCommomVideo'>;
+/** What a points video needs of the advertising layer. */
+export type PointsVideoAds = Pick<PublicApi<AdRepository>, 'isCanShowCommom' | 'showCommomVideo'>;
 type VideoUsers = Pick<UserRepositoryApi, 'user' | 'pointDelta' | 'pointSubmit'>;
 
 /**
@@ -24,7 +25,7 @@ type VideoUsers = Pick<UserRepositoryApi, 'user' | 'pointDelta' | 'pointSubmit'>
  * credit is silent.
  */
 export async function showPointsVideo(
-  ads: VideoAds,
+  ads: PointsVideoAds,
   users: VideoUsers,
   onCredited: (user: UserResponse, point: number) => void,
 ): Promise<boolean> {

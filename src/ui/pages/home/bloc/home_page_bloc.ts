@@ -11,10 +11,13 @@ import {
   UserRepository,
   UserStatusChangeEvent,
   userAfterReply,
-  type PublicApi,
   type UserRepositoryApi,
 } from '../../../../data/repositories/user_repository';
-import { NO_VIDEO_MESSAGE, showPointsVideo } from '../../../widgets/bloc/points_video';
+import {
+  NO_VIDEO_MESSAGE,
+  showPointsVideo,
+  type PointsVideoAds,
+} from '../../../widgets/bloc/points_video';
 import {
   HomeAdFinished,
   HomeAdTaped,
@@ -42,7 +45,7 @@ import {
 } from './home_page_state';
 
 /** What the page needs of the advertising layer: points videos. */
-export type HomeAdRepository = Pick<PublicApi<AdRepository>, 'isCanShowCommom' | 'showCommomVideo'>;
+export type HomeAdRepository = PointsVideoAds;
 
 const SPEAK_TYPE_ZH = 1;
 const SPEAK_TYPE_EN = 2;
