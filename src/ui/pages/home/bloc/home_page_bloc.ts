@@ -61,11 +61,6 @@ const MESSAGE_MS = 1000;
 const FAILED_REQUEST_MS = 2000;
 const POLL_INTERVAL_MS = 3000;
 
-/** The text shown for a caught failure. */
-function failureText(error: unknown): string {
-  return error instanceof NetworkError ? error.message : String(error);
-}
-
 function submitFailureStatus(error: NetworkError): HomeSubmitStatus {
   if (error.code === NO_RIGHTS_CODE) return HomeSubmitStatus.qyFailure;
   if (error.code === TRANSPORT_FAILURE_CODE) return HomeSubmitStatus.alertFailure;
@@ -140,7 +135,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
         repository.bgmGetList(),
       ]);
     } catch (error) {
-      this.emit(this.state.copyWith({ status: HomePageStatus.failure, error: failureText(error) }));
+      this.emit(this.state.copyWith({ status: HomePageStatus.failure, error: String(error) }));
       return;
     }
     const [info, zh, en, other, music] = loaded;
@@ -201,7 +196,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
       this.emit(
         this.state.copyWith({
           auditionStatus: HomeAuditionStatus.failure,
-          error: failureText(error),
+          error: String(error),
         }),
       );
       await this.delay(FAILED_REQUEST_MS);
