@@ -139,6 +139,30 @@ describe('HomeView', () => {
       insertMute('1秒');
       expect(props.onTextChanged).toHaveBeenLastCalledWith('【1秒】你好【0.5秒】世界');
     });
+
+    it('follows text put in without a selection change, where the field reports its caret', () => {
+      const { props, insertMute, update } = show(loaded({ text: '' }));
+      const input = screen.getByTestId('home.editor.input');
+      // A browser's field: a paste from the menu changes the text and the caret, with no select event.
+      const typed = (text: string, target: unknown) => {
+        fireEvent(input, 'change', { nativeEvent: { text }, target });
+        update(loaded({ text }));
+      };
+      typed('你好', { selectionStart: 2 });
+      insertMute('0.5秒');
+      expect(props.onTextChanged).toHaveBeenLastCalledWith('【0.5秒】你好');
+
+      fireEvent(input, 'focus');
+      typed('你好世界', { selectionStart: 4 });
+      insertMute('1秒');
+      expect(props.onTextChanged).toHaveBeenLastCalledWith('你好世界【1秒】');
+
+      // A phone's field names its view by a number: its caret comes through selection changes.
+      fireEvent(input, 'focus');
+      typed('你好', 7);
+      insertMute('2秒');
+      expect(props.onTextChanged).toHaveBeenLastCalledWith('【2秒】你好');
+    });
   });
 
   describe('user info', () => {

@@ -7,6 +7,7 @@ import {
   useWindowDimensions,
   View,
   type NativeSyntheticEvent,
+  type TextInputChangeEventData,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
@@ -68,6 +69,19 @@ export class ScriptCursor {
   ): void => {
     if (this.focused) this.anchorAt = event.nativeEvent.selection.start;
   };
+
+  // Browsers report no selection change for text put in without keys (a paste from the menu, an
+  // input method, dictation); their text field is the event's target and knows its caret.
+  readonly onChange = (event: NativeSyntheticEvent<TextInputChangeEventData>): void => {
+    const start = fieldSelectionStart(event.target);
+    if (this.focused && start !== null) this.anchorAt = start;
+  };
+}
+
+/** The caret of a browser's text field; null for a native view's tag. */
+function fieldSelectionStart(target: unknown): number | null {
+  if (typeof target !== 'object' || target === null || !('selectionStart' in target)) return null;
+  return typeof target.selectionStart === 'number' ? target.selectionStart : null;
 }
 
 export function useScriptCursor(): ScriptCursor {
@@ -92,6 +106,7 @@ export function ScriptEditor({ text, charLimit, cursor, onChangeText }: ScriptEd
         style={[styles.input, { height: lines * LINE_HEIGHT + 2 * PADDING }]}
         value={text}
         onChangeText={onChangeText}
+        onChange={cursor.onChange}
         onFocus={cursor.onFocus}
         onBlur={cursor.onBlur}
         onSelectionChange={cursor.onSelectionChange}
