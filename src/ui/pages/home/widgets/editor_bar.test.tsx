@@ -95,6 +95,13 @@ describe('EditorBar', () => {
     );
   });
 
+  it('names the speaker tool for a screen reader, also while no speaker is known', () => {
+    const speakTool = () => screen.getByTestId('home.editor.speak').props.accessibilityLabel;
+    expect(speakTool()).toBe('选择发音人');
+    act(() => bloc.add(new HomeSpeakUpated(SPEAKER)));
+    expect(speakTool()).toBe('晓晓');
+  });
+
   it('opens the voice catalogue from the speaker', () => {
     fireEvent.press(screen.getByTestId('home.editor.speak'));
     expect(pushRoute).toHaveBeenCalledWith('/speaks');

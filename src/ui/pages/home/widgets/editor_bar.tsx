@@ -31,6 +31,7 @@ export function EditorBar({ bloc, onInsertMute }: EditorBarProps) {
         <_SpeakWrapItem
           image={state.defaultSpeak?.headUrl ?? ''}
           title={state.defaultSpeak?.name ?? ''}
+          label="选择发音人"
           onTap={() => pushRoute('/speaks')}
           testID="home.editor.speak"
         />
@@ -175,18 +176,20 @@ interface SpeakWrapItemProps {
   /** Address of a picture shown instead of an icon. */
   readonly image?: string;
   readonly title: string;
+  /** What a screen reader says while the title is empty (a picture alone is no name). */
+  readonly label?: string;
   readonly onTap: () => void;
   readonly testID: string;
 }
 
 /** One tool of the bar: an icon or a picture above a small title. */
-function _SpeakWrapItem({ icon, image, title, onTap, testID }: SpeakWrapItemProps) {
+function _SpeakWrapItem({ icon, image, title, label, onTap, testID }: SpeakWrapItemProps) {
   return (
     <Pressable
       style={styles.item}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={title || undefined}
+      accessibilityLabel={title || label}
       testID={testID}
     >
       {icon ? <Ionicons name={icon} size={ITEM_PICTURE_SIZE} color={colors.primary} /> : null}
