@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '../../../../foundation_kit/app/theme';
+import { CloseButton } from '../../../widgets/close_button';
 
 export interface SheetFrameProps {
   readonly title: string;
@@ -28,16 +28,7 @@ export function SheetFrame({ title, onClose, testID, children }: SheetFrameProps
     >
       <Text style={styles.title}>{title}</Text>
       {children}
-      <Pressable
-        style={styles.close}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        hitSlop={8}
-        testID={`${testID}.close`}
-      >
-        <Ionicons name="close" size={24} color={colors.primary} />
-      </Pressable>
+      <CloseButton style={styles.close} onPress={onClose} testID={`${testID}.close`} />
     </View>
   );
 }

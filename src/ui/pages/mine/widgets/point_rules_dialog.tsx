@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY } from '../../../../foundation_kit/app/theme';
 import { showDialog } from '../../../../foundation_kit/ui/dialogs';
+import { CloseButton } from '../../../widgets/close_button';
 
 /** The points rules in a dialog without its own inner space, closed by the icon on its top right. */
 export function _displayPointDialog(text: string): Promise<void> {
@@ -19,16 +18,7 @@ function PointRules({ text, onClose }: { readonly text: string; readonly onClose
           {text}
         </Text>
       </ScrollView>
-      <Pressable
-        style={styles.close}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        testID="mine.rules.close"
-        hitSlop={8}
-      >
-        <Ionicons name="close" size={24} color={PRIMARY} />
-      </Pressable>
+      <CloseButton style={styles.close} onPress={onClose} testID="mine.rules.close" />
     </View>
   );
 }
