@@ -1,7 +1,8 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CARD_SHADOW } from '../../../../foundation_kit/app/theme';
+import { CARD_SHADOW, PRIMARY } from '../../../../foundation_kit/app/theme';
 
 /** A white card with 10 of inner space, as the profile and administration pages draw their sections. */
 export function Card({
@@ -29,6 +30,30 @@ export function CardHeading({ title }: { readonly title: string }) {
   );
 }
 
+/** A way on from a card: its title in the primary colour with an arrow. */
+export function CardLink({
+  title,
+  onTap,
+  testID,
+}: {
+  readonly title: string;
+  readonly onTap: () => void;
+  readonly testID: string;
+}) {
+  return (
+    <Pressable
+      style={styles.link}
+      onPress={onTap}
+      accessibilityRole="button"
+      testID={testID}
+      hitSlop={8}
+    >
+      <Text style={styles.linkText}>{title}</Text>
+      <Ionicons name="chevron-forward" size={15} color={PRIMARY} />
+    </Pressable>
+  );
+}
+
 /** A value as the page writes it: nothing when the service left it out. */
 export function shown(value: string | number | null): string {
   return value === null ? '' : String(value);
@@ -41,6 +66,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     ...CARD_SHADOW,
   },
+  link: { flexDirection: 'row', alignItems: 'center' },
+  linkText: { color: PRIMARY, fontSize: 15 },
   heading: {
     fontSize: 16,
     fontWeight: '700',

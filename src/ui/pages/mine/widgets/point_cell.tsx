@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { UserResponse } from '../../../../data/models/user_response';
-import { colors, PRIMARY } from '../../../../foundation_kit/app/theme';
+import { colors } from '../../../../foundation_kit/app/theme';
 import { ButtonWrap } from '../../home/widgets/button_wrap';
-import { Card, CardHeading, shown } from './card';
+import { Card, CardHeading, CardLink, shown } from './card';
 
 export interface PointCellProps {
   readonly user: UserResponse;
@@ -36,16 +35,7 @@ export function _PointCell({
             <Text style={styles.line}>累积积分: {shown(user.pointTotal)}</Text>
             <Text style={styles.line}>剩余积分: {shown(user.pointRemain)}</Text>
           </View>
-          <Pressable
-            style={styles.link}
-            onPress={onRulesTap}
-            accessibilityRole="button"
-            testID="mine.point.rules"
-            hitSlop={8}
-          >
-            <Text style={styles.linkText}>积分说明</Text>
-            <Ionicons name="chevron-forward" size={15} color={PRIMARY} />
-          </Pressable>
+          <CardLink title="积分说明" onTap={onRulesTap} testID="mine.point.rules" />
         </View>
         <View style={styles.exchange}>
           <TextInput
@@ -80,8 +70,6 @@ const styles = StyleSheet.create({
   totals: { flexDirection: 'row', alignItems: 'center' },
   lines: { flex: 1, gap: 5 },
   line: { fontSize: 15, color: '#000000' },
-  link: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { color: PRIMARY, fontSize: 15 },
   exchange: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   field: {
     flex: 1,
