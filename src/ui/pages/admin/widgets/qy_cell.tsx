@@ -2,23 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserResponse } from '../../../../data/models/user_response';
 import { Card } from '../../mine/widgets/card';
-import { _RightsWrapItem, isGranted } from '../../mine/widgets/rights_wrap_item';
+import { _RightsWrapItem, accountRights } from '../../mine/widgets/rights_wrap_item';
 
 /** A figure as the summary writes it: in decimal, "null" when the record lacks it. */
 function figure(value: string | number | null): string {
   return String(value);
 }
 
-/** The five rights of the looked-up account; the first two every account has. */
-function accountRights(user: UserResponse): readonly { text: string; granted: boolean }[] {
-  return [
-    { text: `每月赠送额度${figure(user.rightsGiveMonth)}`, granted: true },
-    { text: `单次合成文字限制${figure(user.rightsCharLimit)}字`, granted: true },
-    { text: '使用多人配音权益', granted: isGranted(user.rightsMultiPeople) },
-    { text: '使用金牌主播权益', granted: isGranted(user.rightsGoldSpeaker) },
-    { text: '使用srt字幕合成权益', granted: isGranted(user.rightsSrtCompose) },
-  ];
-}
+/** The summary lists the first five rights of the account, the profile all of them. */
+const SUMMARY_RIGHTS = 5;
 
 /** The summary of the account looked up: points, quota and rights. */
 export function _QyCell({ user }: { readonly user: UserResponse }) {
@@ -40,14 +32,16 @@ export function _QyCell({ user }: { readonly user: UserResponse }) {
         <Text style={styles.line}>兑换额度: {figure(user.limitExchangeRemainTip)}</Text>
         <Text style={styles.line}>权益：</Text>
         <View style={styles.wrap}>
-          {accountRights(user).map((right, index) => (
-            <_RightsWrapItem
-              key={right.text}
-              text={right.text}
-              granted={right.granted}
-              testID={`admin.rights.${index}`}
-            />
-          ))}
+          {accountRights(user, figure)
+            .slice(0, SUMMARY_RIGHTS)
+            .map((right, index) => (
+              <_RightsWrapItem
+                key={right.text}
+                text={right.text}
+                granted={right.granted}
+                testID={`admin.rights.${index}`}
+              />
+            ))}
         </View>
       </Card>
     </View>
