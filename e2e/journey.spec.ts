@@ -86,6 +86,13 @@ async function closeAd(page: Page): Promise<void> {
   await expect(page.getByTestId('ad.simulated.view')).toHaveCount(0);
 }
 
+/** Clicks into a field and types, as a person does (a plain `fill` would pass a field that refuses the focus). */
+async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.page().keyboard.type(text);
+  await expect(field).toHaveValue(text);
+}
+
 /** Clicks a slider at its very end, which gives its maximum. */
 async function slideToMax(slider: Locator): Promise<void> {
   const box = await slider.boundingBox();
@@ -130,17 +137,18 @@ test('a new user registers, composes, hears, synthesizes, earns points and logs 
     await expect(page.getByTestId('login.dialog')).toBeVisible();
     await page.getByTestId('login.register').click();
     await expect(page.getByTestId('register.dialog')).toBeVisible();
-    await page.getByTestId('register.mobile').fill(mobile);
-    await page.getByTestId('register.password').fill(password);
+    await typeInto(page.getByTestId('register.mobile'), mobile);
+    await typeInto(page.getByTestId('register.password'), password);
     await page.getByTestId('register.sms.send').click();
     await expect(page.getByTestId('captcha.dialog')).toBeVisible();
-    await page
-      .getByTestId('captcha.input')
-      .fill(await captchaAnswer(api, page.getByTestId('captcha.image')));
+    await typeInto(
+      page.getByTestId('captcha.input'),
+      await captchaAnswer(api, page.getByTestId('captcha.image')),
+    );
     await page.getByTestId('captcha.submit').click();
     await expectOverlay(page, '验证码获取成功');
     await expect(page.getByTestId('register.sms.send')).toHaveText(/^\d+ 秒$/);
-    await page.getByTestId('register.sms.input').fill((await api.smsCode(mobile)).code);
+    await typeInto(page.getByTestId('register.sms.input'), (await api.smsCode(mobile)).code);
     await page.getByTestId('register.submit').click();
     await expectOverlay(page, '注册成功');
     await expect(page.getByTestId('register.dialog')).toBeHidden();
@@ -148,11 +156,12 @@ test('a new user registers, composes, hears, synthesizes, earns points and logs 
   });
 
   await test.step('the new account logs in with the captcha', async () => {
-    await page.getByTestId('login.mobile').fill(mobile);
-    await page.getByTestId('login.password').fill(password);
-    await page
-      .getByTestId('login.captcha.input')
-      .fill(await captchaAnswer(api, page.getByTestId('login.captcha.image')));
+    await typeInto(page.getByTestId('login.mobile'), mobile);
+    await typeInto(page.getByTestId('login.password'), password);
+    await typeInto(
+      page.getByTestId('login.captcha.input'),
+      await captchaAnswer(api, page.getByTestId('login.captcha.image')),
+    );
     await page.getByTestId('login.submit').click();
     await expectOverlay(page, '登录成功');
     await expect(page.getByTestId('login.dialog')).toBeHidden();
@@ -227,9 +236,10 @@ test('a new user registers, composes, hears, synthesizes, earns points and logs 
   await test.step('"合成声音" submits with the captcha and mp3 and waits for the task', async () => {
     await page.getByTestId('home.submit.button').click();
     await expect(page.getByTestId('captcha.dialog')).toBeVisible();
-    await page
-      .getByTestId('captcha.input')
-      .fill(await captchaAnswer(api, page.getByTestId('captcha.image')));
+    await typeInto(
+      page.getByTestId('captcha.input'),
+      await captchaAnswer(api, page.getByTestId('captcha.image')),
+    );
     await page.getByTestId('captcha.format.mp3').click();
     const reply = page.waitForResponse((response) => response.url().includes('/api/task/Submit'));
     await page.getByTestId('captcha.submit').click();
@@ -290,7 +300,7 @@ test('a new user registers, composes, hears, synthesizes, earns points and logs 
     await api.account(mobile, { pointRemain: 150, pointTotal: 150 });
     await page.getByTestId('mine.list.refresh').click();
     await expect(page.getByText('剩余积分: 150')).toBeVisible();
-    await page.getByTestId('mine.exchange.input').fill('100');
+    await typeInto(page.getByTestId('mine.exchange.input'), '100');
     await page.getByTestId('mine.exchange.submit').click();
     await expectOverlay(page, '兑换成功');
     await expect(page.getByText('剩余积分: 50')).toBeVisible();

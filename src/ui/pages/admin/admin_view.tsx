@@ -1,5 +1,6 @@
-import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area';
 import type { AdminPageState } from './bloc/admin_page_state';
 import { _InputCell, type InputCellProps } from './widgets/input_cell';
 import { _QyCell } from './widgets/qy_cell';
@@ -11,12 +12,12 @@ export interface AdminViewProps extends InputCellProps {
 /** The administration page's body: the fields, and the summary of the account looked up. */
 export function _View({ state, ...inputs }: AdminViewProps) {
   return (
-    <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea style={styles.body}>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <_InputCell {...inputs} />
         {state.user === null ? null : <_QyCell user={state.user} />}
       </ScrollView>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

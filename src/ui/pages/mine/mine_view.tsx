@@ -1,6 +1,7 @@
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { RefreshList } from '../../../foundation_kit/ui/refresh_list';
+import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area';
 import { MinePageRefreshStatus, type MinePageState } from './bloc/mine_page_state';
 import { _InfoCell } from './widgets/info_cell';
 import { _PointCell } from './widgets/point_cell';
@@ -27,7 +28,7 @@ export function MineView(props: MineViewProps) {
   const { state, onRefresh } = props;
   const { user } = state;
   return (
-    <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea style={styles.body}>
       <RefreshList<CellName>
         data={user === null ? NO_CELLS : CELLS}
         keyExtractor={(name) => name}
@@ -40,7 +41,7 @@ export function MineView(props: MineViewProps) {
         keyboardShouldPersistTaps="handled"
         testID="mine.list"
       />
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 
