@@ -14,7 +14,7 @@ import {
 import { colors, PRIMARY } from '../../../../foundation_kit/app/theme';
 import type { UserResponse } from '../../../../data/models/user_response';
 
-export const SCRIPT_HINT = [
+const SCRIPT_HINT = [
   '请输入您的文本：',
   '温馨提示：',
   '1）规范使用，。？等标点符号；',
@@ -33,7 +33,7 @@ export function editorCharLimit(user: UserResponse | null): number {
 }
 
 /** The editor shows one line per 40 logical pixels of screen height. */
-export function editorVisibleLines(screenHeight: number): number {
+function editorVisibleLines(screenHeight: number): number {
   return Math.max(1, Math.floor(screenHeight / 40));
 }
 
