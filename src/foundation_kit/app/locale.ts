@@ -1,7 +1,5 @@
-/** Locales the app's texts are written for (language codes only). */
-export const SUPPORTED_LOCALES = ['en', 'zh'] as const;
-
-/** The device locale is used as it is, also when it is neither of the supported ones. */
+// The app's texts are Chinese; the toolkit's own texts follow the device's locale ("en" and "zh"
+// are the locales the app is written for), and any other device locale is used as it is.
 export function resolveLocale(deviceLocale: string): string {
   return deviceLocale;
 }

@@ -4,7 +4,7 @@ import { ProgressOverlay } from '../../foundation_kit/app/progress_overlay';
 import { useBlocListener, useBlocState } from '../../foundation_kit/bloc/use_bloc';
 import { showDialog } from '../../foundation_kit/ui/dialogs';
 import { LoginDialogView } from './account/login_dialog_view';
-import { useMounted } from './account/use_mounted';
+import { useMounted } from '../../foundation_kit/ui/use_mounted';
 import { LoginBloc } from './bloc/login_bloc';
 import {
   CaptchaDialogTextChanged,

@@ -12,7 +12,7 @@ import { AccountDialogBox } from './account_dialog_box';
 import { checkCodeRequest, checkSubmit, type SmsAccountFields } from './account_checks';
 import { NumberField, PasswordField } from './account_text_field';
 import { useCodeCountdown } from './use_code_countdown';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../foundation_kit/ui/use_mounted';
 
 /** What tells the registration dialog and the password-reset dialog apart. */
 export interface SmsAccountForm {
