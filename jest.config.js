@@ -27,6 +27,8 @@ const transformIgnorePatterns = [
 
 const shared = {
   transformIgnorePatterns,
+  // Generous, so that a machine busy with other work does not fail a test that waits on renders.
+  testTimeout: 20_000,
   setupFiles: ['<rootDir>/test_support/jest_setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],
 };

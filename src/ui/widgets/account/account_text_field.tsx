@@ -95,5 +95,13 @@ const styles = StyleSheet.create({
     borderColor: colors.grey,
     backgroundColor: colors.surface,
   },
-  input: { flex: 1, height: '100%', fontSize: 14, color: colors.text, paddingVertical: 0 },
+  // minWidth 0 lets a browser's input shrink below its intrinsic width beside a button.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    fontSize: 14,
+    color: colors.text,
+    paddingVertical: 0,
+  },
 });
