@@ -27,14 +27,14 @@ const transformIgnorePatterns = [
 
 const shared = {
   transformIgnorePatterns,
-  // Generous, so that a machine busy with other work does not fail a test that waits on renders.
-  testTimeout: 20_000,
   setupFiles: ['<rootDir>/test_support/jest_setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],
 };
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Generous: on a first run every React Native module is transformed as a test first requires it.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
