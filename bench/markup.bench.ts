@@ -1,5 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
+import { PAUSE_CHOICES } from '../src/data/markup/pause_choices';
 import { checkContent, transformData, transformXml } from '../src/data/markup/task_markup';
 import { SpeakResponse } from '../src/data/models/speak_response';
 import { VolumeStatus } from '../src/data/models/volume_status';
@@ -19,7 +20,6 @@ const MAX_WORST_CASE_GROWTH = 20;
 const RUN_MS = 10;
 const ROUNDS = 15;
 
-const PAUSES = ['0.05', '0.1', '0.2', '0.3', '0.4', '0.5', '1', '1.5', '2', '2.5', '3'];
 const WORDS = [
   '今天',
   '天气',
@@ -65,7 +65,7 @@ function makeText(length: number): string {
       const sentenceLength = 4 + next(36);
       while (sentence.length < sentenceLength) sentence += WORDS[next(WORDS.length)];
       paragraph += sentence + SENTENCE_ENDS[next(SENTENCE_ENDS.length)];
-      if (next(3) === 0) paragraph += `【${PAUSES[next(PAUSES.length)]}秒】`;
+      if (next(3) === 0) paragraph += `【${PAUSE_CHOICES[next(PAUSE_CHOICES.length)]}】`;
     }
     paragraphs.push(paragraph);
     total += paragraph.length + 1;

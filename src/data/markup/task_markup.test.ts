@@ -5,6 +5,7 @@ import { SpeakResponse } from '../models/speak_response';
 import { VolumeStatus } from '../models/volume_status';
 import { markerMilliseconds } from './marker_number';
 import { secondsText } from './number_text';
+import { PAUSE_CHOICES } from './pause_choices';
 import {
   MarkupConversionError,
   checkContent,
@@ -284,20 +285,7 @@ describe('transformData', () => {
 });
 
 describe('round trip', () => {
-  const PAUSES = [
-    '0.05秒',
-    '0.1秒',
-    '0.2秒',
-    '0.3秒',
-    '0.4秒',
-    '0.5秒',
-    '1秒',
-    '1.5秒',
-    '2秒',
-    '2.5秒',
-    '3秒',
-  ];
-  const marker = fc.constantFrom(...PAUSES).map((pause) => `【${pause}】`);
+  const marker = fc.constantFrom(...PAUSE_CHOICES).map((pause) => `【${pause}】`);
   // Text that a user may type around the markers: anything but "【", which would open a marker
   // of its own. Whether it passes the content rules is checked on the whole script.
   const character = fc.oneof(

@@ -1,24 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PAUSE_CHOICES } from '../../../../data/markup/pause_choices';
 import { ButtonWrap } from './button_wrap';
 import { ChoiceChip } from './choice_chip';
 import { SheetFrame } from './sheet_frame';
-
-/** The pauses on offer, shortest first. */
-const MUTE_CHOICES = [
-  '0.05秒',
-  '0.1秒',
-  '0.2秒',
-  '0.3秒',
-  '0.4秒',
-  '0.5秒',
-  '1秒',
-  '1.5秒',
-  '2秒',
-  '2.5秒',
-  '3秒',
-] as const;
 
 export interface MuteSheetProps {
   /** Called with the chosen pause on "插入" (none when no chip was tapped), without a value when closed. */
@@ -31,7 +17,7 @@ export function MuteSheet({ onClose }: MuteSheetProps) {
   return (
     <SheetFrame title="插入静音" onClose={() => onClose()} testID="mute.sheet">
       <View style={styles.wrap}>
-        {MUTE_CHOICES.map((title, index) => (
+        {PAUSE_CHOICES.map((title, index) => (
           <ChoiceChip
             key={title}
             title={title}
