@@ -10,13 +10,6 @@ const esmPackages = [
   '@react-navigation',
   '@noble',
   '@scure',
-  'file-type',
-  '@borewit',
-  'strtok3',
-  'token-types',
-  'peek-readable',
-  '@tokenizer',
-  'uint8array-extras',
   'react-native-appodeal',
 ];
 const transformIgnorePatterns = [

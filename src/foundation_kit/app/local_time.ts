@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** Milliseconds since the epoch as local time, "yyyy-MM-dd HH:mm"; "" for a time no date can hold. */
 export function formatLocalTime(milliseconds: number): string {

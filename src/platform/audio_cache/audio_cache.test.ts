@@ -208,6 +208,6 @@ describe('the phone audio cache', () => {
       mimeType: 'audio/mpeg',
       saveName: `${name}.mp3`,
     });
-    expect(mockFs.reads).toEqual([4100]);
+    expect(mockFs.reads).toEqual([12]);
   });
 });

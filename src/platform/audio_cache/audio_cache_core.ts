@@ -106,7 +106,7 @@ class Source<F> implements CachingAudioSource {
   async cacheFile(): Promise<CachedAudioFile | null> {
     const file = await this.cached;
     if (!file) return null;
-    const { mimeType, fileName } = await mediaTypeOf(
+    const { mimeType, fileName } = mediaTypeOf(
       await this.store.head(file, SNIFF_LENGTH),
       this.name,
     );
