@@ -1,5 +1,3 @@
-import { create, isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-
 import { errorReplyFailure, toNetworkError, unwrapReply } from './envelope';
 
 export { NetworkError } from './network_error';
@@ -17,11 +15,20 @@ type Method = 'GET' | 'POST';
  */
 const TIMEOUT_MS = 60_000;
 
+const JSON_CONTENT = { 'Content-Type': 'application/json' } as const;
+
+function withQuery(url: string, query: Readonly<Record<string, string | number>>): string {
+  const pairs = Object.entries(query).map(
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+  );
+  return pairs.length === 0 ? url : `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
 /**
- * The single way to the service. Adds the login token and a time stamp to every
- * request, unwraps the reply envelope and fails every call with `NetworkError`.
- * Cookies are left to the platform: React Native's networking keeps them for the
- * process, the browser for the page; the client itself stores none.
+ * The single way to the service, over the platform's `fetch`. Adds the login token
+ * and a time stamp to every request, unwraps the reply envelope and fails every call
+ * with `NetworkError`. Cookies are left to the platform: React Native's networking
+ * keeps them for the process, the browser for the page; the client itself stores none.
  */
 export class HttpClient {
   private static instance: HttpClient | undefined;
@@ -34,21 +41,7 @@ export class HttpClient {
   /** The login token sent with every request; set and cleared through `RemoteDataSource`. */
   token: string | null = null;
 
-  private readonly axios: AxiosInstance;
-
-  private constructor() {
-    // Replies stay text: the hooks parse them and need the source to read "code" as it was written.
-    this.axios = create({ responseType: 'text' });
-    // Synchronous, so that a request carries the token of the moment it was started.
-    this.axios.interceptors.request.use((config) => this.addTokenAndTime(config), null, {
-      synchronous: true,
-    });
-    this.axios.interceptors.response.use(
-      (response) => ({ ...response, data: unwrapReply(response.data) }),
-      (error: unknown) =>
-        Promise.reject(errorReplyFailure(isAxiosError(error) ? error.response?.data : undefined)),
-    );
-  }
+  private constructor() {}
 
   get(url: string, options: { query?: QueryParams } = {}): Promise<unknown> {
     return this._request(url, undefined, 'GET', options.query);
@@ -64,17 +57,21 @@ export class HttpClient {
     method: Method,
     query: QueryParams | undefined,
   ): Promise<unknown> {
+    // Read before the first await, so that a request carries the token of the moment it was started.
+    const target = withQuery(url, this.tokenAndTime(query));
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
     try {
-      const response = await this.axios.request<unknown>({
-        url,
+      const response = await fetch(target, {
         method,
-        data: body,
-        params: query,
+        headers: { Accept: 'application/json, text/plain, */*', ...(body && JSON_CONTENT) },
+        body: body && JSON.stringify(body),
         signal: controller.signal,
       });
-      return response.data;
+      // Replies stay text: the envelope reader needs the source to read "code" as it was written.
+      const text = await response.text();
+      if (response.status < 200 || response.status >= 300) throw errorReplyFailure(text);
+      return unwrapReply(text);
     } catch (failure) {
       throw toNetworkError(failure);
     } finally {
@@ -82,11 +79,10 @@ export class HttpClient {
     }
   }
 
-  private addTokenAndTime(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const params: Record<string, unknown> = { ...(config.params as QueryParams | undefined) };
+  private tokenAndTime(query: QueryParams | undefined): Record<string, string | number> {
+    const params: Record<string, string | number> = { ...query };
     if (this.token !== null) params.token = this.token;
     params.t = Date.now();
-    config.params = params;
-    return config;
+    return params;
   }
 }
