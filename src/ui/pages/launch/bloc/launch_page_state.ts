@@ -1,5 +1,4 @@
-import { fieldsEqual } from '../../../../foundation_kit/bloc/equality';
-import { patched, type Patch } from '../../../../foundation_kit/bloc/optional';
+import { field, stateRecord } from '../../../../foundation_kit/bloc/state_record';
 
 export enum LaunchStatus {
   initial = 'initial',
@@ -7,22 +6,6 @@ export enum LaunchStatus {
   success = 'success',
 }
 
-interface LaunchPageFields {
-  readonly status: LaunchStatus;
-}
-
-export class LaunchPageState implements LaunchPageFields {
-  readonly status: LaunchStatus;
-
-  constructor(fields: Partial<LaunchPageFields> = {}) {
-    this.status = fields.status ?? LaunchStatus.initial;
-  }
-
-  copyWith(patch: Patch<LaunchPageFields>): LaunchPageState {
-    return new LaunchPageState({ status: patched(patch.status, this.status) });
-  }
-
-  equals(other: LaunchPageState): boolean {
-    return fieldsEqual<LaunchPageFields>(this, other, ['status']);
-  }
-}
+export class LaunchPageState extends stateRecord({
+  status: field.value(LaunchStatus.initial),
+}) {}

@@ -1,23 +1,6 @@
-import { fieldsEqual } from '../../../../foundation_kit/bloc/equality';
-import { patched, type Patch } from '../../../../foundation_kit/bloc/optional';
+import { field, stateRecord } from '../../../../foundation_kit/bloc/state_record';
 
-interface MainPageFields {
+export class MainPageState extends stateRecord({
   /** Whether a user is logged in; the task and profile tabs need one. */
-  readonly isLogin: boolean;
-}
-
-export class MainPageState implements MainPageFields {
-  readonly isLogin: boolean;
-
-  constructor(fields: Partial<MainPageFields> = {}) {
-    this.isLogin = fields.isLogin ?? false;
-  }
-
-  copyWith(patch: Patch<MainPageFields>): MainPageState {
-    return new MainPageState({ isLogin: patched(patch.isLogin, this.isLogin) });
-  }
-
-  equals(other: MainPageState): boolean {
-    return fieldsEqual<MainPageFields>(this, other, ['isLogin']);
-  }
-}
+  isLogin: field.value(false),
+}) {}

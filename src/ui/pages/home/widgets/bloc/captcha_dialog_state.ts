@@ -1,5 +1,4 @@
-import { fieldsEqual } from '../../../../../foundation_kit/bloc/equality';
-import { patched } from '../../../../../foundation_kit/bloc/optional';
+import { field, stateRecord } from '../../../../../foundation_kit/bloc/state_record';
 import type { GetCaptchaResponse } from '../../../../../data/models/get_captcha_response';
 
 /** Progress of the latest captcha fetch. */
@@ -17,62 +16,14 @@ export enum CaptchaDialogSubmitStatus {
   failure = 'failure',
 }
 
-export interface CaptchaDialogFields {
-  readonly refrshStatus: CaptchaDialogRefrshStatus;
-  /** The captcha on show. */
-  readonly captchaResponse: GetCaptchaResponse | null;
-  /** The answer as typed. */
-  readonly captchaValue: string | null;
-  readonly submitStatus: CaptchaDialogSubmitStatus;
-  /** Shown when confirming fails. */
-  readonly submitError: string | null;
-}
-
-/** The arguments of {@link CaptchaDialogState.copyWith}; only `submitError` can be cleared (`null`). */
-export interface CaptchaDialogStatePatch {
-  readonly refrshStatus?: CaptchaDialogRefrshStatus;
-  readonly captchaResponse?: GetCaptchaResponse;
-  readonly captchaValue?: string;
-  readonly submitStatus?: CaptchaDialogSubmitStatus;
-  readonly submitError?: string | null;
-}
-
-const COMPARED_FIELDS = [
-  'refrshStatus',
-  'captchaResponse',
-  'captchaValue',
-  'submitStatus',
-  'submitError',
-] as const satisfies readonly (keyof CaptchaDialogFields)[];
-
 /** The captcha dialog: the captcha on show and the typed answer; immutable, compared by value. */
-export class CaptchaDialogState implements CaptchaDialogFields {
-  readonly refrshStatus: CaptchaDialogRefrshStatus;
-  readonly captchaResponse: GetCaptchaResponse | null;
-  readonly captchaValue: string | null;
-  readonly submitStatus: CaptchaDialogSubmitStatus;
-  readonly submitError: string | null;
-
-  /** Fields left out take their initial values. */
-  constructor(fields: Partial<CaptchaDialogFields> = {}) {
-    this.refrshStatus = fields.refrshStatus ?? CaptchaDialogRefrshStatus.idle;
-    this.captchaResponse = fields.captchaResponse ?? null;
-    this.captchaValue = fields.captchaValue ?? null;
-    this.submitStatus = fields.submitStatus ?? CaptchaDialogSubmitStatus.idle;
-    this.submitError = fields.submitError ?? null;
-  }
-
-  copyWith(patch: CaptchaDialogStatePatch): CaptchaDialogState {
-    return new CaptchaDialogState({
-      refrshStatus: patch.refrshStatus ?? this.refrshStatus,
-      captchaResponse: patch.captchaResponse ?? this.captchaResponse,
-      captchaValue: patch.captchaValue ?? this.captchaValue,
-      submitStatus: patch.submitStatus ?? this.submitStatus,
-      submitError: patched(patch.submitError, this.submitError),
-    });
-  }
-
-  equals(other: CaptchaDialogState): boolean {
-    return fieldsEqual<CaptchaDialogFields>(this, other, COMPARED_FIELDS);
-  }
-}
+export class CaptchaDialogState extends stateRecord({
+  refrshStatus: field.value(CaptchaDialogRefrshStatus.idle),
+  /** The captcha on show. */
+  captchaResponse: field.eventual<GetCaptchaResponse>(),
+  /** The answer as typed. */
+  captchaValue: field.eventual<string>(),
+  submitStatus: field.value(CaptchaDialogSubmitStatus.idle),
+  /** Shown when confirming fails; the one field that can be cleared (`null`). */
+  submitError: field.optional<string>(),
+}) {}
