@@ -9,12 +9,51 @@ module.exports = {
       to: { path: '^src/ui/' },
     },
     {
+      name: 'foundation-kit-is-a-floor',
+      comment:
+        'The app shell, bloc core and dialog host know nothing of screens or the service: routes are handed to main().',
+      severity: 'error',
+      from: { path: '^src/foundation_kit/' },
+      to: { path: '^src/(ui|data)/' },
+    },
+    {
+      name: 'platform-is-a-floor',
+      comment:
+        'Adapters wrap outside facilities; they never reach up into screens, data or the app shell.',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(ui|data|foundation_kit/app)/' },
+    },
+    {
+      name: 'shared-widgets-never-import-pages',
+      comment: 'Pieces in src/ui/widgets/ serve every page, so they depend on none.',
+      severity: 'error',
+      from: { path: '^src/ui/widgets/' },
+      to: { path: '^src/ui/pages/' },
+    },
+    {
+      name: 'page-widgets-stay-private',
+      comment:
+        "A page's widgets/ folder is its own; a piece two pages need lives in src/ui/widgets/. " +
+        '(The voice catalogue does reach the composition page, but only its bloc and bloc holder, never its widgets.)',
+      severity: 'error',
+      from: { path: '^src/ui/pages/([^/]+)/' },
+      to: { path: '^src/ui/pages/[^/]+/widgets/', pathNot: '^src/ui/pages/$1/' },
+    },
+    {
       name: 'native-modules-only-in-platform',
       comment: 'Only the adapters in src/platform/ talk to native modules.',
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/platform/' },
       to: {
-        dependencyTypes: ['npm', 'npm-dev', 'npm-optional', 'npm-peer', 'npm-no-pkg', 'npm-unknown'],
+        dependencyTypes: [
+          'npm',
+          'npm-dev',
+          'npm-optional',
+          'npm-peer',
+          'npm-no-pkg',
+          'npm-unknown',
+        ],
         path: 'node_modules/(expo-(?!constants/|image/)[^/]+|react-native-appodeal|@react-native-async-storage|react-native-webview)/',
       },
     },

@@ -1,3 +1,4 @@
 import { main } from './src/foundation_kit/app/main';
+import { ROUTE_TABLE } from './src/ui/route_table';
 
-main();
+main(ROUTE_TABLE);

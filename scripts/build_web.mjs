@@ -17,7 +17,15 @@ import { join, relative } from 'node:path';
 
 import { ensureLocalEnv, ROOT } from './local_env.mjs';
 
-const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'tsconfig.json',
+  'package-lock.json',
+];
 const OUT_DIR = join(ROOT, 'dist');
 const STAMP = join(OUT_DIR, '.build-stamp');
 const LOCK = join(ROOT, '.dist.lock');

@@ -1,37 +1,37 @@
 import * as fc from 'fast-check';
 
-import { AudioResponse } from '../data/models/audio_response';
-import { GetAudioResponse } from '../data/models/get_audio_response';
-import { GetCaptchaResponse } from '../data/models/get_captcha_response';
-import { GetSpeakListResponse } from '../data/models/get_speak_list_response';
-import { SpeakResponse } from '../data/models/speak_response';
-import { TaskSubmitResponse } from '../data/models/task_submit_response';
-import { UserResponse } from '../data/models/user_response';
-import { VolumeStatus } from '../data/models/volume_status';
+import { AudioResponse } from '@/data/models/audio_response';
+import { GetAudioResponse } from '@/data/models/get_audio_response';
+import { GetCaptchaResponse } from '@/data/models/get_captcha_response';
+import { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
+import { SpeakResponse } from '@/data/models/speak_response';
+import { TaskSubmitResponse } from '@/data/models/task_submit_response';
+import { UserResponse } from '@/data/models/user_response';
+import { VolumeStatus } from '@/data/models/volume_status';
 import {
   AdminPageQueryStatus,
   AdminPageSendStatus,
   AdminPageState,
-} from './pages/admin/bloc/admin_page_state';
+} from '@/ui/pages/admin/bloc/admin_page_state';
 import {
   HomeAuditionStatus,
   HomePageState,
   HomePageStatus,
   HomeSubmitStatus,
-} from './pages/home/bloc/home_page_state';
+} from '@/ui/pages/home/bloc/home_page_state';
+import { LaunchPageState, LaunchStatus } from '@/ui/pages/launch/bloc/launch_page_state';
+import { MainPageState } from '@/ui/pages/main/bloc/main_page_state';
+import { MinePageRefreshStatus, MinePageState } from '@/ui/pages/mine/bloc/mine_page_state';
+import { SpeakPageRefreshStatus, SpeakPageState } from '@/ui/pages/speak/bloc/speak_page_state';
+import { TaskDetailPageState } from '@/ui/pages/task/bloc/task_detail_page_state';
+import { TaskPageLoadingStatus, TaskPageState } from '@/ui/pages/task/bloc/task_page_state';
+import { TaskState } from '@/ui/pages/task/bloc/task_state';
 import {
   CaptchaDialogRefrshStatus,
   CaptchaDialogState,
   CaptchaDialogSubmitStatus,
-} from './pages/home/widgets/bloc/captcha_dialog_state';
-import { LaunchPageState, LaunchStatus } from './pages/launch/bloc/launch_page_state';
-import { MainPageState } from './pages/main/bloc/main_page_state';
-import { MinePageRefreshStatus, MinePageState } from './pages/mine/bloc/mine_page_state';
-import { SpeakPageRefreshStatus, SpeakPageState } from './pages/speak/bloc/speak_page_state';
-import { TaskDetailPageState } from './pages/task/bloc/task_detail_page_state';
-import { TaskPageLoadingStatus, TaskPageState } from './pages/task/bloc/task_page_state';
-import { TaskState } from './pages/task/bloc/task_state';
-import { LoginState, LoginStatus } from './widgets/bloc/login_state';
+} from '@/ui/widgets/bloc/captcha_dialog_state';
+import { LoginState, LoginStatus } from '@/ui/widgets/bloc/login_state';
 
 type Values = Readonly<Record<string, unknown>>;
 

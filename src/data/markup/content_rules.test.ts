@@ -1,4 +1,4 @@
-import { SpeakResponse } from '../models/speak_response';
+import { SpeakResponse } from '@/data/models/speak_response';
 import { checkContent } from './content_rules';
 import { INVALID_CODE_POINTS, containsInvalidCharacter } from './invalid_code_points';
 

@@ -1,4 +1,4 @@
-import type { SpeakResponse } from '../models/speak_response';
+import type { SpeakResponse } from '@/data/models/speak_response';
 import { containsInvalidCharacter } from './invalid_code_points';
 
 const EMPTY_SCRIPT_MESSAGE = '请输入内容';

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { AudioResponse } from '../models/audio_response';
-import { SpeakResponse } from '../models/speak_response';
-import { VolumeStatus } from '../models/volume_status';
+import { AudioResponse } from '@/data/models/audio_response';
+import { SpeakResponse } from '@/data/models/speak_response';
+import { VolumeStatus } from '@/data/models/volume_status';
 import { markerMilliseconds } from './marker_number';
 import { secondsText } from './number_text';
 import { PAUSE_CHOICES } from './pause_choices';

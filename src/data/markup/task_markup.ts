@@ -1,6 +1,6 @@
-import type { AudioResponse } from '../models/audio_response';
-import type { SpeakResponse } from '../models/speak_response';
-import type { VolumeStatus } from '../models/volume_status';
+import type { AudioResponse } from '@/data/models/audio_response';
+import type { SpeakResponse } from '@/data/models/speak_response';
+import type { VolumeStatus } from '@/data/models/volume_status';
 import { formatOneDecimal } from './number_text';
 import { paragraphElements } from './paragraph_xml';
 

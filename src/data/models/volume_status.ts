@@ -1,4 +1,4 @@
-import { fieldsEqual } from '../../foundation_kit/bloc/equality';
+import { fieldsEqual } from '@/foundation_kit/bloc/equality';
 import { member } from './json_read';
 import type { RecordFields } from './record_fields';
 

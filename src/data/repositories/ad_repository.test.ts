@@ -1,4 +1,4 @@
-import type { AdKind, AdNetwork, AdRevenueReport } from '../../platform/ads/ads';
+import type { AdKind, AdNetwork, AdRevenueReport } from '@/platform/ads/ads';
 import { AdRepository } from './ad_repository';
 
 /** An ad network whose answers the test sets and whose events the test fires. */

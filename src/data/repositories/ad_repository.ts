@@ -1,6 +1,6 @@
-import { settings } from '../../foundation_kit/app/settings';
-import { AD_PLACEMENT, adNetwork } from '../../platform/ads/ads';
-import type { AdKind, AdNetwork, AdRevenueReport } from '../../platform/ads/ads';
+import { settings } from '@/foundation_kit/app/settings';
+import { AD_PLACEMENT, adNetwork } from '@/platform/ads/ads';
+import type { AdKind, AdNetwork, AdRevenueReport } from '@/platform/ads/ads';
 
 /**
  * The one owner of the ad network: starts it, keeps the latest revenue report, shows

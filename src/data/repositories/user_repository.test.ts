@@ -1,8 +1,8 @@
-import { NetworkError } from '../datasources/remote/http_client';
-import { GetHomeInfoResponse } from '../models/get_home_info_response';
-import { TaskSubmitResponse } from '../models/task_submit_response';
-import { UserLoginResponse } from '../models/user_login_response';
-import { UserResponse } from '../models/user_response';
+import { NetworkError } from '@/data/datasources/remote/http_client';
+import { GetHomeInfoResponse } from '@/data/models/get_home_info_response';
+import { TaskSubmitResponse } from '@/data/models/task_submit_response';
+import { UserLoginResponse } from '@/data/models/user_login_response';
+import { UserResponse } from '@/data/models/user_response';
 import { UserRepository, UserStatusChangeEvent } from './user_repository';
 
 type Calls = string[];

@@ -1,18 +1,18 @@
-import { AppEvent, EventBus } from '../../foundation_kit/bloc/event_bus';
-import { HttpClient } from '../datasources/remote/http_client';
-import { RemoteDataSource } from '../datasources/remote/remote_data_source';
-import { LocalDataSource } from '../datasources/local/local_data_source';
-import type { GetAudioResponse } from '../models/get_audio_response';
-import type { GetCaptchaResponse } from '../models/get_captcha_response';
-import type { GetFeedbackQrcodeResponse } from '../models/get_feedback_qrcode_response';
-import type { GetHomeInfoResponse } from '../models/get_home_info_response';
-import type { GetSpeakListResponse } from '../models/get_speak_list_response';
-import type { GetTaskListResponse } from '../models/get_task_list_response';
-import type { TaskResponse } from '../models/task_response';
-import type { TaskSubmitResponse } from '../models/task_submit_response';
-import type { UserAccountModel } from '../models/user_account_model';
-import type { UserLoginResponse } from '../models/user_login_response';
-import type { UserResponse } from '../models/user_response';
+import { LocalDataSource } from '@/data/datasources/local/local_data_source';
+import { HttpClient } from '@/data/datasources/remote/http_client';
+import { RemoteDataSource } from '@/data/datasources/remote/remote_data_source';
+import type { GetAudioResponse } from '@/data/models/get_audio_response';
+import type { GetCaptchaResponse } from '@/data/models/get_captcha_response';
+import type { GetFeedbackQrcodeResponse } from '@/data/models/get_feedback_qrcode_response';
+import type { GetHomeInfoResponse } from '@/data/models/get_home_info_response';
+import type { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
+import type { GetTaskListResponse } from '@/data/models/get_task_list_response';
+import type { TaskResponse } from '@/data/models/task_response';
+import type { TaskSubmitResponse } from '@/data/models/task_submit_response';
+import type { UserAccountModel } from '@/data/models/user_account_model';
+import type { UserLoginResponse } from '@/data/models/user_login_response';
+import type { UserResponse } from '@/data/models/user_response';
+import { AppEvent, EventBus } from '@/foundation_kit/bloc/event_bus';
 
 /** The current user changed: logged in, refreshed, charged, credited, or logged out (`user` null). */
 export class UserStatusChangeEvent extends AppEvent {

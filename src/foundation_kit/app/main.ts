@@ -1,14 +1,15 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 import { Platform } from 'react-native';
 
-import { lockPortrait, makeStatusBarTransparent } from '../../platform/system_ui/system_ui';
+import { lockPortrait, makeStatusBarTransparent } from '@/platform/system_ui/system_ui';
 import { App } from './app';
-import { INITIAL_ROUTE, ROUTE_PATHS } from './routes';
+import { INITIAL_ROUTE, ROUTE_PATHS, type RouteEntry } from './routes';
 import { RunEnv } from './run_env';
 import { ToneloApp } from './tonelo_app';
 
 /** The process entry: fixes the run environment and the system UI, then starts the app. */
-export function main(): void {
+export function main(routes: readonly RouteEntry[]): void {
   App.runEnv = RunEnv.prod;
   lockPortrait();
   makeStatusBarTransparent();
@@ -16,5 +17,7 @@ export function main(): void {
   if (Platform.OS === 'web')
     window.history.replaceState(null, '', `/${ROUTE_PATHS[INITIAL_ROUTE]}`);
   // Binds the app to the platform and opens the initial route "/luanch".
-  registerRootComponent(ToneloApp);
+  registerRootComponent(function Root() {
+    return createElement(ToneloApp, { routes });
+  });
 }

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /** Route names and their arguments. Every start opens "/luanch". */
 export type RouteParams = {
   '/': undefined;
@@ -28,3 +30,9 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   '/computer': 'computer',
   '/admin': 'admin',
 };
+
+/** One page the app can open: its route name and the component shown there. */
+export interface RouteEntry {
+  readonly name: RouteName;
+  readonly component: ComponentType;
+}

@@ -4,14 +4,13 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdHost } from '../../platform/ads/ads';
-import { DialogHost } from '../ui/dialog_host';
+import { DialogHost } from '@/foundation_kit/ui/dialog_host';
+import { AdHost } from '@/platform/ads/ads';
 
 import { deviceLocale, resolveLocale } from './locale';
 import { navigationRef } from './navigation';
 import { ProgressOverlayHost } from './progress_overlay_host';
-import { INITIAL_ROUTE, ROUTE_PATHS, type RouteParams } from './routes';
-import { ROUTE_TABLE } from './route_table';
+import { INITIAL_ROUTE, ROUTE_PATHS, type RouteEntry, type RouteParams } from './routes';
 import { APP_TITLE, colors } from './theme';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -35,8 +34,13 @@ const linking = {
   config: { screens: ROUTE_PATHS },
 };
 
-/** The application: theme, route table, and the global overlay above every page. */
-export function ToneloApp() {
+export interface ToneloAppProps {
+  /** The pages the app can open; the launch page among them. */
+  readonly routes: readonly RouteEntry[];
+}
+
+/** The application: theme, the given routes, and the global overlay above every page. */
+export function ToneloApp({ routes }: ToneloAppProps) {
   useEffect(() => {
     if (Platform.OS === 'web') document.documentElement.lang = resolveLocale(deviceLocale());
   }, []);
@@ -59,7 +63,7 @@ export function ToneloApp() {
                 contentStyle: { backgroundColor: colors.background },
               }}
             >
-              {ROUTE_TABLE.map(({ name, component }) => (
+              {routes.map(({ name, component }) => (
                 <Stack.Screen key={name} name={name} component={component} />
               ))}
             </Stack.Navigator>

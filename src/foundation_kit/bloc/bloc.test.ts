@@ -1,4 +1,4 @@
-import { deferred } from '../../../test_support/deferred';
+import { deferred } from '@test_support/deferred';
 import { Bloc } from './bloc';
 import { fieldsEqual } from './equality';
 import { EventBus, AppEvent } from './event_bus';

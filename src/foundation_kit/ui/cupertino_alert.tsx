@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, PRIMARY } from '../app/theme';
+import { colors, PRIMARY } from '@/foundation_kit/app/theme';
 
 export interface CupertinoAlertAction<T> {
   text: string;

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors } from '../app/theme';
+import { colors } from '@/foundation_kit/app/theme';
 
 import { dialogStack, EXIT_MS, type DialogEntry } from './dialog_stack';
 

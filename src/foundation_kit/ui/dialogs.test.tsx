@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 
-import { PRIMARY } from '../app/theme';
+import { PRIMARY } from '@/foundation_kit/app/theme';
 
 import { EXIT_MS, dialogStack } from './dialog_stack';
 import { DialogHost, showCupertinoAlert, showDialog, showModalBottomSheet } from './dialogs';

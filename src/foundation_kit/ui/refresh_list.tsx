@@ -18,7 +18,7 @@ import {
   type FlatListProps,
 } from 'react-native';
 
-import { colors, PRIMARY } from '../app/theme';
+import { colors, PRIMARY } from '@/foundation_kit/app/theme';
 
 /** What the load-more footer shows. */
 export type RefreshFooter = 'idle' | 'loading' | 'noMore' | 'failed' | 'hidden';

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { readRevenueReport } from './revenue_report';
-import { AD_PLACEMENT, BANNER_SIZE } from './types';
 import type { SimulatedAdsPatch } from './simulated_ad_network';
+import { AD_PLACEMENT, BANNER_SIZE } from './types';
 import type { AdBannerProps, AdKind, AdNetwork, AdRevenueReport } from './types';
 
 export type { AdBannerProps, AdKind, AdNetwork, AdRevenueReport } from './types';

@@ -1,4 +1,4 @@
-import { preferences } from '../preferences/preferences';
+import { preferences } from '@/platform/preferences/preferences';
 import type { TokenStore } from './types';
 
 /** Browsers have no secure storage; the token stays in the site's storage. */

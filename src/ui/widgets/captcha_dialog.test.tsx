@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { deferred } from '../../../test_support/deferred';
+import { NetworkError } from '@/data/datasources/remote/network_error';
+import { GetCaptchaResponse } from '@/data/models/get_captcha_response';
+import { UserRepository } from '@/data/repositories/user_repository';
+import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
+import { deferred } from '@test_support/deferred';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
-} from '../../../test_support/fake_user_repository';
-import { NetworkError } from '../../data/datasources/remote/network_error';
-import { GetCaptchaResponse } from '../../data/models/get_captcha_response';
-import { UserRepository } from '../../data/repositories/user_repository';
-import { ProgressOverlay } from '../../foundation_kit/app/progress_overlay';
+} from '@test_support/fake_user_repository';
 import { CaptchaDialog } from './captcha_dialog';
 
 const FIRST = new GetCaptchaResponse({ uuid: 'u-1', picUrl: 'https://files/captcha/1.svg' });

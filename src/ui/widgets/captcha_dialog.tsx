@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { ProgressOverlay } from '../../foundation_kit/app/progress_overlay';
-import { useBlocListener, useBlocState } from '../../foundation_kit/bloc/use_bloc';
-import { showDialog } from '../../foundation_kit/ui/dialogs';
-import { CaptchaDialogBloc } from '../pages/home/widgets/bloc/captcha_dialog_bloc';
+import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
+import { useBlocListener, useBlocState } from '@/foundation_kit/bloc/use_bloc';
+import { showDialog } from '@/foundation_kit/ui/dialogs';
+import { CaptchaDialogView, type AudioFormat } from './account/captcha_dialog_view';
+import { CaptchaDialogBloc } from './bloc/captcha_dialog_bloc';
 import {
   CaptchaDialogRefreshTaped,
   CaptchaDialogSubmitTaped,
   CaptchaDialogTextChanged,
-} from '../pages/home/widgets/bloc/captcha_dialog_event';
-import { CaptchaDialogSubmitStatus } from '../pages/home/widgets/bloc/captcha_dialog_state';
-import { CaptchaDialogView, type AudioFormat } from './account/captcha_dialog_view';
+} from './bloc/captcha_dialog_event';
+import { CaptchaDialogSubmitStatus } from './bloc/captcha_dialog_state';
 
 /** What the captcha dialog hands back: the captcha answered and the chosen audio format. */
 export interface CaptchaResult {

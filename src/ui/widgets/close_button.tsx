@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../foundation_kit/app/theme';
+import { colors } from '@/foundation_kit/app/theme';
 
 /** The primary-coloured cross that closes a sheet or a dialog, named "关闭" for screen readers. */
 export function CloseButton({

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { deferred } from '../../../test_support/deferred';
+import { NetworkError } from '@/data/datasources/remote/network_error';
+import { GetCaptchaResponse } from '@/data/models/get_captcha_response';
+import { UserLoginResponse } from '@/data/models/user_login_response';
+import { UserRepository } from '@/data/repositories/user_repository';
+import { ProgressOverlay, type OverlayContent } from '@/foundation_kit/app/progress_overlay';
+import { deferred } from '@test_support/deferred';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
-} from '../../../test_support/fake_user_repository';
-import { NetworkError } from '../../data/datasources/remote/network_error';
-import { GetCaptchaResponse } from '../../data/models/get_captcha_response';
-import { UserLoginResponse } from '../../data/models/user_login_response';
-import { UserRepository } from '../../data/repositories/user_repository';
-import { ProgressOverlay, type OverlayContent } from '../../foundation_kit/app/progress_overlay';
+} from '@test_support/fake_user_repository';
 import { LoginDialog } from './login_dialog';
 import { showRegisterDialog } from './register_dialog';
 import { showResetPasswordDialog } from './reset_password_dialog';

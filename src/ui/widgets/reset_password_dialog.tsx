@@ -1,4 +1,4 @@
-import { showDialog } from '../../foundation_kit/ui/dialogs';
+import { showDialog } from '@/foundation_kit/ui/dialogs';
 import { SmsAccountDialog, type SmsAccountForm } from './account/sms_account_dialog';
 
 export const RESET_PASSWORD_FORM: SmsAccountForm = {

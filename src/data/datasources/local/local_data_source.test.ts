@@ -4,7 +4,7 @@ const mockPlain = new Map<string, string>();
 const mockSecure = new Map<string, string>();
 let mockSeparate = true;
 
-jest.mock('../../../platform/preferences/preferences', () => ({
+jest.mock('@/platform/preferences/preferences', () => ({
   preferences: {
     getString: async (key: string) => mockPlain.get(key) ?? null,
     setString: async (key: string, value: string) => void mockPlain.set(key, value),
@@ -14,7 +14,7 @@ jest.mock('../../../platform/preferences/preferences', () => ({
   },
 }));
 
-jest.mock('../../../platform/token_store/token_store', () => ({
+jest.mock('@/platform/token_store/token_store', () => ({
   tokenStore: {
     get separateFromPreferences() {
       return mockSeparate;

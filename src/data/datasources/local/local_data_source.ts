@@ -1,6 +1,6 @@
-import { UserAccountModel } from '../../models/user_account_model';
-import { preferences } from '../../../platform/preferences/preferences';
-import { tokenStore } from '../../../platform/token_store/token_store';
+import { UserAccountModel } from '@/data/models/user_account_model';
+import { preferences } from '@/platform/preferences/preferences';
+import { tokenStore } from '@/platform/token_store/token_store';
 
 const TOKEN = 'token';
 const MOBILE = 'mobile';

@@ -1,4 +1,4 @@
-import { asObject, member, type JsonObject } from '../../models/json_read';
+import { asObject, member, type JsonObject } from '@/data/models/json_read';
 import { memberSource } from './json_member_source';
 import { DEFAULT_NETWORK_MESSAGE, NetworkError, TRANSPORT_FAILURE_CODE } from './network_error';
 

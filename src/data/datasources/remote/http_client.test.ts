@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { restoreRealFetch } from '../../../../test_support/real_fetch';
+import { restoreRealFetch } from '@test_support/real_fetch';
 import { HttpClient, NetworkError } from './http_client';
 import { RecordingServer, type Reply } from './recording_server';
 

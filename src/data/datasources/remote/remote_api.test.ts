@@ -1,9 +1,9 @@
-import { App } from '../../../foundation_kit/app/app';
-import { RunEnv } from '../../../foundation_kit/app/run_env';
-import { settings } from '../../../foundation_kit/app/settings';
+import { App } from '@/foundation_kit/app/app';
+import { RunEnv } from '@/foundation_kit/app/run_env';
+import { settings } from '@/foundation_kit/app/settings';
 import { RemoteAPI } from './remote_api';
 
-jest.mock('../../../foundation_kit/app/settings', () => ({
+jest.mock('@/foundation_kit/app/settings', () => ({
   settings: { serviceOrigin: '', serviceTestOrigin: '' },
 }));
 

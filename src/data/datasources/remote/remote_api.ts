@@ -1,6 +1,6 @@
-import { App } from '../../../foundation_kit/app/app';
-import { usesTestService } from '../../../foundation_kit/app/run_env';
-import { settings } from '../../../foundation_kit/app/settings';
+import { App } from '@/foundation_kit/app/app';
+import { usesTestService } from '@/foundation_kit/app/run_env';
+import { settings } from '@/foundation_kit/app/settings';
 
 /**
  * The full URL of every endpoint: the base URL followed by the path, no slash in

@@ -1,15 +1,15 @@
 import { createDecipheriv } from 'node:crypto';
 
-import { restoreRealFetch } from '../../../../test_support/real_fetch';
-import { App } from '../../../foundation_kit/app/app';
-import { RunEnv } from '../../../foundation_kit/app/run_env';
-import { settings } from '../../../foundation_kit/app/settings';
-import { UserResponse } from '../../models/user_response';
+import { UserResponse } from '@/data/models/user_response';
+import { App } from '@/foundation_kit/app/app';
+import { RunEnv } from '@/foundation_kit/app/run_env';
+import { settings } from '@/foundation_kit/app/settings';
+import { restoreRealFetch } from '@test_support/real_fetch';
 import { HttpClient, NetworkError } from './http_client';
 import { RecordingServer } from './recording_server';
 import { RemoteDataSource } from './remote_data_source';
 
-jest.mock('../../../foundation_kit/app/settings', () => ({
+jest.mock('@/foundation_kit/app/settings', () => ({
   settings: { serviceOrigin: '', serviceTestOrigin: '', sealKey: 'Seal-Key-0123456' },
 }));
 jest.mock('expo-application', () => ({ nativeBuildVersion: '114' }));

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBlocListener, useBlocState } from '../../../foundation_kit/bloc/use_bloc';
-import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { useBlocListener, useBlocState } from '@/foundation_kit/bloc/use_bloc';
+import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import { _queryStatuslistener, _sendStatuslistener } from './admin_page_listener';
 import { _View } from './admin_view';
 import { AdminPageBloc } from './bloc/admin_page_bloc';

@@ -1,4 +1,4 @@
-import { ProgressOverlay } from '../../../foundation_kit/app/progress_overlay';
+import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import {
   AdminPageQueryStatus,
   AdminPageSendStatus,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { UserResponse } from '../../../data/models/user_response';
+import { UserResponse } from '@/data/models/user_response';
 import { _View, type AdminViewProps } from './admin_view';
 import { AdminPageState } from './bloc/admin_page_state';
 

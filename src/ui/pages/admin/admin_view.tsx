@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area';
+import { KeyboardDismissArea } from '@/ui/widgets/keyboard_dismiss_area';
 import type { AdminPageState } from './bloc/admin_page_state';
 import { _InputCell, type InputCellProps } from './widgets/input_cell';
 import { _QyCell } from './widgets/qy_cell';

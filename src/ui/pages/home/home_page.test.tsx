@@ -2,31 +2,31 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NetworkError } from '../../../data/datasources/remote/network_error';
-import { GetAudioResponse } from '../../../data/models/get_audio_response';
-import { GetHomeInfoResponse } from '../../../data/models/get_home_info_response';
-import { GetSpeakListResponse } from '../../../data/models/get_speak_list_response';
-import { SpeakResponse } from '../../../data/models/speak_response';
-import { TaskResponse } from '../../../data/models/task_response';
-import { TaskSubmitResponse } from '../../../data/models/task_submit_response';
-import { UserResponse } from '../../../data/models/user_response';
-import { pushRoute } from '../../../foundation_kit/app/navigation';
-import { ProgressOverlay } from '../../../foundation_kit/app/progress_overlay';
-import { DialogHost } from '../../../foundation_kit/ui/dialogs';
-import { openExternal } from '../../../platform/browser/browser';
-import { deferred } from '../../../../test_support/deferred';
+import { NetworkError } from '@/data/datasources/remote/network_error';
+import { GetAudioResponse } from '@/data/models/get_audio_response';
+import { GetHomeInfoResponse } from '@/data/models/get_home_info_response';
+import { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
+import { SpeakResponse } from '@/data/models/speak_response';
+import { TaskResponse } from '@/data/models/task_response';
+import { TaskSubmitResponse } from '@/data/models/task_submit_response';
+import { UserResponse } from '@/data/models/user_response';
+import { pushRoute } from '@/foundation_kit/app/navigation';
+import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
+import { DialogHost } from '@/foundation_kit/ui/dialogs';
+import { openExternal } from '@/platform/browser/browser';
+import { showCaptchaDialog, type CaptchaResult } from '@/ui/widgets/captcha_dialog';
+import { showLoginDialog } from '@/ui/widgets/login_dialog';
+import { deferred } from '@test_support/deferred';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
-} from '../../../../test_support/fake_user_repository';
-import { showCaptchaDialog, type CaptchaResult } from '../../widgets/captcha_dialog';
-import { showLoginDialog } from '../../widgets/login_dialog';
+} from '@test_support/fake_user_repository';
 import { HomePageBloc } from './bloc/home_page_bloc';
-import { currentHomePageBloc } from './home_page_bloc_holder';
 import { HomePage } from './home_page';
+import { currentHomePageBloc } from './home_page_bloc_holder';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('../../widgets/audio_player/audio_player', () => {
+jest.mock('@/ui/widgets/audio_player/audio_player', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     CustomAudioPlayer: ({ url, testID }: { url: string; testID?: string }) => (
@@ -34,11 +34,11 @@ jest.mock('../../widgets/audio_player/audio_player', () => {
     ),
   };
 });
-jest.mock('../../../platform/ads/ads', () => ({ AdBanner: () => null }));
-jest.mock('../../../platform/browser/browser', () => ({ openExternal: jest.fn(async () => {}) }));
-jest.mock('../../../foundation_kit/app/navigation', () => ({ pushRoute: jest.fn() }));
-jest.mock('../../widgets/captcha_dialog', () => ({ showCaptchaDialog: jest.fn() }));
-jest.mock('../../widgets/login_dialog', () => ({ showLoginDialog: jest.fn(async () => {}) }));
+jest.mock('@/platform/ads/ads', () => ({ AdBanner: () => null }));
+jest.mock('@/platform/browser/browser', () => ({ openExternal: jest.fn(async () => {}) }));
+jest.mock('@/foundation_kit/app/navigation', () => ({ pushRoute: jest.fn() }));
+jest.mock('@/ui/widgets/captcha_dialog', () => ({ showCaptchaDialog: jest.fn() }));
+jest.mock('@/ui/widgets/login_dialog', () => ({ showLoginDialog: jest.fn(async () => {}) }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { BlocProvider, useBlocState } from '../../../foundation_kit/bloc/use_bloc';
-import { showLoginDialog } from '../../widgets/login_dialog';
+import { BlocProvider, useBlocState } from '@/foundation_kit/bloc/use_bloc';
+import { showLoginDialog } from '@/ui/widgets/login_dialog';
 import { HomePageBloc } from './bloc/home_page_bloc';
 import {
   HomeAdTaped,

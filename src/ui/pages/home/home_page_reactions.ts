@@ -1,10 +1,10 @@
 import type { RefObject } from 'react';
 
-import { ProgressOverlay } from '../../../foundation_kit/app/progress_overlay';
-import { useBlocListener } from '../../../foundation_kit/bloc/use_bloc';
-import { useMounted } from '../../../foundation_kit/ui/use_mounted';
-import { pointToastText } from '../../widgets/bloc/points_video';
-import { showCaptchaDialog } from '../../widgets/captcha_dialog';
+import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
+import { useBlocListener } from '@/foundation_kit/bloc/use_bloc';
+import { useMounted } from '@/foundation_kit/ui/use_mounted';
+import { pointToastText } from '@/ui/widgets/bloc/points_video';
+import { showCaptchaDialog } from '@/ui/widgets/captcha_dialog';
 import type { HomePageBloc } from './bloc/home_page_bloc';
 import { HomeCaptchaInputCompleted } from './bloc/home_page_event';
 import { HomeAuditionStatus, HomeSubmitStatus, type HomePageState } from './bloc/home_page_state';

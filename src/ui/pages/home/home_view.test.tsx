@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { UserResponse } from '../../../data/models/user_response';
+import { UserResponse } from '@/data/models/user_response';
 import { HomePageState, HomePageStatus } from './bloc/home_page_state';
 import { HomeView, type HomeViewProps } from './home_view';
 
-jest.mock('../../widgets/audio_player/audio_player', () => {
+jest.mock('@/ui/widgets/audio_player/audio_player', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     CustomAudioPlayer: ({ url, testID }: { url: string; testID?: string }) => (
@@ -14,7 +14,7 @@ jest.mock('../../widgets/audio_player/audio_player', () => {
     ),
   };
 });
-jest.mock('../../../platform/ads/ads', () => {
+jest.mock('@/platform/ads/ads', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { AdBanner: () => <MockText testID="ad.banner">banner</MockText> };
 });

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { APP_TITLE, colors, PRIMARY } from '../../../foundation_kit/app/theme';
-import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { APP_TITLE, colors, PRIMARY } from '@/foundation_kit/app/theme';
+import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import { HomePageStatus, type HomePageState } from './bloc/home_page_state';
 import { insertPause } from './pause_insertion';
 import { AudioCell } from './widgets/audio_cell';

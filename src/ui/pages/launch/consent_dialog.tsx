@@ -2,12 +2,12 @@ import { useContext } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ProgressOverlay } from '../../../foundation_kit/app/progress_overlay';
-import { showDialog } from '../../../foundation_kit/ui/dialogs';
-import { WebViewBox } from '../../../platform/web_view/web_view';
-import { ButtonWrap } from '../home/widgets/button_wrap';
+import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
+import { showDialog } from '@/foundation_kit/ui/dialogs';
+import { WebViewBox } from '@/platform/web_view/web_view';
+import { ButtonWrap } from '@/ui/widgets/button_wrap';
 
-const PRIVACY_PAGE = require('../../../../assets/www/privacy.html') as number;
+const PRIVACY_PAGE = require('@assets/www/privacy.html') as number;
 
 const DISAGREE_MESSAGE = '若不同意隐私政策， 很遗憾我们将无法给你提供服务';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { replaceAllWith } from '../../../foundation_kit/app/navigation';
-import { useBlocListener } from '../../../foundation_kit/bloc/use_bloc';
-import { UserRepository } from '../../../data/repositories/user_repository';
+import { UserRepository } from '@/data/repositories/user_repository';
+import { replaceAllWith } from '@/foundation_kit/app/navigation';
+import { useBlocListener } from '@/foundation_kit/bloc/use_bloc';
 import { LaunchPageBloc } from './bloc/launch_page_bloc';
 import { LaunchViewInitialled } from './bloc/launch_page_event';
 import { LaunchStatus } from './bloc/launch_page_state';

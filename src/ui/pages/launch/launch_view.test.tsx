@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { deferred } from '../../../../test_support/deferred';
-import { ProgressOverlay } from '../../../foundation_kit/app/progress_overlay';
-import { dialogStack } from '../../../foundation_kit/ui/dialog_stack';
-import { DialogHost } from '../../../foundation_kit/ui/dialogs';
+import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
+import { dialogStack } from '@/foundation_kit/ui/dialog_stack';
+import { DialogHost } from '@/foundation_kit/ui/dialogs';
+import { deferred } from '@test_support/deferred';
 import { LaunchView } from './launch_view';
 
 // The privacy page itself is the platform's web view; here only its place matters.
-jest.mock('../../../platform/web_view/web_view', () => {
+jest.mock('@/platform/web_view/web_view', () => {
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebViewBox: ({ testID }: { testID?: string }) => <MockView testID={testID} /> };
 });

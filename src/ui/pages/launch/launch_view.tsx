@@ -3,7 +3,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { askForConsent, type ConsentStore } from './consent_dialog';
 
-const LAUNCH_PICTURE = require('../../../../assets/images/launch.png') as number;
+const LAUNCH_PICTURE = require('@assets/images/launch.png') as number;
 /** Height over width of the launch picture. */
 const PICTURE_ASPECT = 1620 / 1080;
 /** The widest column the web shell draws. */

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { useBlocState } from '../../../foundation_kit/bloc/use_bloc';
-import { showLoginDialog } from '../../widgets/login_dialog';
-import { HomePage } from '../home/home_page';
-import { MinePage } from '../mine/mine_page';
-import { TaskPage } from '../task/task_page';
+import { useBlocState } from '@/foundation_kit/bloc/use_bloc';
+import { HomePage } from '@/ui/pages/home/home_page';
+import { MinePage } from '@/ui/pages/mine/mine_page';
+import { TaskPage } from '@/ui/pages/task/task_page';
+import { showLoginDialog } from '@/ui/widgets/login_dialog';
 import { MainPageBloc } from './bloc/main_page_bloc';
 import { MainPageInited } from './bloc/main_page_event';
 import type { MainTabKey } from './main_tabs';

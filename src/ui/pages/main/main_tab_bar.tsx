@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../../foundation_kit/app/theme';
+import { colors } from '@/foundation_kit/app/theme';
 import { MAIN_TABS } from './main_tabs';
 
 const BAR_HEIGHT = 56;

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MainView } from './main_view';
 import type { MainTabKey } from './main_tabs';
+import { MainView } from './main_view';
 
 // The icon font loads asynchronously; the glyphs are not what these tests look at.
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);

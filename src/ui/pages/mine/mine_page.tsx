@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pushRoute } from '../../../foundation_kit/app/navigation';
-import { useBlocListener, useBlocState } from '../../../foundation_kit/bloc/use_bloc';
-import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { pushRoute } from '@/foundation_kit/app/navigation';
+import { useBlocListener, useBlocState } from '@/foundation_kit/bloc/use_bloc';
+import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import { MinePageBloc, type MinePageBlocDeps } from './bloc/mine_page_bloc';
 import {
   MinePagePointAdTaped,

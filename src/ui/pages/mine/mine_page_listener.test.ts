@@ -1,4 +1,4 @@
-import { ProgressOverlay } from '../../../foundation_kit/app/progress_overlay';
+import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { MinePageRefreshStatus as S, MinePageState } from './bloc/mine_page_state';
 import { reactToMineState } from './mine_page_listener';
 

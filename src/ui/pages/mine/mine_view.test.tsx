@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { UserResponse } from '../../../data/models/user_response';
+import { UserResponse } from '@/data/models/user_response';
 import { MinePageRefreshStatus, MinePageState } from './bloc/mine_page_state';
 import { MineView, type MineViewProps } from './mine_view';
 

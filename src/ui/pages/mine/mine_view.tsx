@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { RefreshList } from '../../../foundation_kit/ui/refresh_list';
-import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area';
+import { RefreshList } from '@/foundation_kit/ui/refresh_list';
+import { KeyboardDismissArea } from '@/ui/widgets/keyboard_dismiss_area';
 import { MinePageRefreshStatus, type MinePageState } from './bloc/mine_page_state';
 import { _InfoCell } from './widgets/info_cell';
 import { _PointCell } from './widgets/point_cell';

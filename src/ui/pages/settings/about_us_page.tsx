@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { settings } from '../../../foundation_kit/app/settings';
-import { appInfo } from '../../../platform/app_info/app_info';
+import { settings } from '@/foundation_kit/app/settings';
+import { appInfo } from '@/platform/app_info/app_info';
 import { InfoPageFrame } from './info_page_frame';
 
-const APP_ICON = require('../../../../assets/images/icon.png') as number;
+const APP_ICON = require('@assets/images/icon.png') as number;
 
 const ABOUT_TEXT =
   'Tonelo配音是一款免费的文本转语音工具，提供语音合成服务，支持多种语言，包括中文、英语、德语、法语、意大利语、西班牙语、印尼语等30多种语言，以及多种语音风格。您可以用它制作视频配音，也可用于有声书朗读，或产品营销内容制作。Tonelo配音可免费合成语言，并免费下载音频文件用于商业用途。';

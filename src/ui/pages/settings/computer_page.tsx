@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ProgressOverlay } from '../../../foundation_kit/app/progress_overlay';
-import { settings } from '../../../foundation_kit/app/settings';
-import { PRIMARY } from '../../../foundation_kit/app/theme';
-import { copyText } from '../../../platform/clipboard/clipboard';
-import { ButtonWrap } from '../home/widgets/button_wrap';
+import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
+import { settings } from '@/foundation_kit/app/settings';
+import { PRIMARY } from '@/foundation_kit/app/theme';
+import { copyText } from '@/platform/clipboard/clipboard';
+import { ButtonWrap } from '@/ui/widgets/button_wrap';
 import { InfoPageFrame } from './info_page_frame';
 
 const DESKTOP_TEXT =

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 
 /** The frame of an information page: the app bar and a scrolling column. */
 export function InfoPageFrame({

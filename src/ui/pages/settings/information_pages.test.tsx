@@ -2,19 +2,19 @@ import { act, fireEvent, render as renderBare, screen } from '@testing-library/r
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FeedbackQrResponse } from '../../../data/models/feedback_qr_response';
-import { GetFeedbackQrcodeResponse } from '../../../data/models/get_feedback_qrcode_response';
-import { ProgressOverlay } from '../../../foundation_kit/app/progress_overlay';
-import { appInfo } from '../../../platform/app_info/app_info';
-import { copyText } from '../../../platform/clipboard/clipboard';
-import { deferred } from '../../../../test_support/deferred';
+import { FeedbackQrResponse } from '@/data/models/feedback_qr_response';
+import { GetFeedbackQrcodeResponse } from '@/data/models/get_feedback_qrcode_response';
+import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
+import { appInfo } from '@/platform/app_info/app_info';
+import { copyText } from '@/platform/clipboard/clipboard';
+import { deferred } from '@test_support/deferred';
 import { AboutUsPage } from './about_us_page';
 import { _ComputerView, copyWebHost } from './computer_page';
 import { _View } from './settings_page';
 import { SupportUsPage } from './support_us_page';
 
-jest.mock('../../../platform/clipboard/clipboard', () => ({ copyText: jest.fn() }));
-jest.mock('../../../platform/app_info/app_info', () => ({
+jest.mock('@/platform/clipboard/clipboard', () => ({ copyText: jest.fn() }));
+jest.mock('@/platform/app_info/app_info', () => ({
   appInfo: { version: jest.fn(), buildNumber: jest.fn(() => '1') },
 }));
 

@@ -1,7 +1,7 @@
-import type { UserRepositoryApi } from '../../../data/repositories/user_repository';
-import { replaceAllWith } from '../../../foundation_kit/app/navigation';
-import { ProgressOverlay } from '../../../foundation_kit/app/progress_overlay';
-import { showCupertinoAlert } from '../../../foundation_kit/ui/dialogs';
+import type { UserRepositoryApi } from '@/data/repositories/user_repository';
+import { replaceAllWith } from '@/foundation_kit/app/navigation';
+import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
+import { showCupertinoAlert } from '@/foundation_kit/ui/dialogs';
 
 /** Answers true when the user chose "确定". */
 function confirm(title: string, content: string): Promise<boolean> {

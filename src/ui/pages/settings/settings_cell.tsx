@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { CARD_SHADOW, colors } from '../../../foundation_kit/app/theme';
+import { CARD_SHADOW, colors } from '@/foundation_kit/app/theme';
 
 /** One settings row: a card with a centred title that reacts to taps as a whole. */
 export function _Cell({

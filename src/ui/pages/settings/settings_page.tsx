@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { UserRepository, type UserRepositoryApi } from '../../../data/repositories/user_repository';
-import { pushRoute } from '../../../foundation_kit/app/navigation';
-import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { UserRepository, type UserRepositoryApi } from '@/data/repositories/user_repository';
+import { pushRoute } from '@/foundation_kit/app/navigation';
+import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import { deleteAccountAfterConfirm, logoutAfterConfirm } from './settings_actions';
 import { _Cell } from './settings_cell';
 import { useOnScreen } from './use_on_screen';

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FeedbackQrResponse } from '../../../data/models/feedback_qr_response';
-import type { GetFeedbackQrcodeResponse } from '../../../data/models/get_feedback_qrcode_response';
-import { UserRepository, type UserRepositoryApi } from '../../../data/repositories/user_repository';
+import type { FeedbackQrResponse } from '@/data/models/feedback_qr_response';
+import type { GetFeedbackQrcodeResponse } from '@/data/models/get_feedback_qrcode_response';
+import { UserRepository, type UserRepositoryApi } from '@/data/repositories/user_repository';
 import { InfoPageFrame } from './info_page_frame';
 
 const SUPPORT_TEXT =

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { useMounted } from '../../../foundation_kit/ui/use_mounted';
+import { useMounted } from '@/foundation_kit/ui/use_mounted';
 
 /** A check, usable after an await, that the page is still mounted and is the page on show. */
 export function useOnScreen(): () => boolean {

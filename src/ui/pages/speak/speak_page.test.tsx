@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { GetSpeakListResponse } from '../../../data/models/get_speak_list_response';
-import { SpeakResponse } from '../../../data/models/speak_response';
-import { TagResponse } from '../../../data/models/tag_response';
+import { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
+import { SpeakResponse } from '@/data/models/speak_response';
+import { TagResponse } from '@/data/models/tag_response';
 import { SpeakPageRefreshStatus, SpeakPageState } from './bloc/speak_page_state';
 import { SpeakTabView } from './speak_page';
 
-jest.mock('../../widgets/audio_player/audio_player', () => {
+jest.mock('@/ui/widgets/audio_player/audio_player', () => {
   const { Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     CustomAudioPlayer: ({ url, testID }: { url: string; testID: string }) => (

@@ -1,25 +1,25 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createFakeAdRepository } from '../../../../test_support/fake_ad_repository';
+import { GetAudioResponse } from '@/data/models/get_audio_response';
+import { GetHomeInfoResponse } from '@/data/models/get_home_info_response';
+import { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
+import { SpeakResponse } from '@/data/models/speak_response';
+import { TagResponse } from '@/data/models/tag_response';
+import { UserRepository } from '@/data/repositories/user_repository';
+import { goBack } from '@/foundation_kit/app/navigation';
+import { HomePageBloc } from '@/ui/pages/home/bloc/home_page_bloc';
+import { HomeViewInited } from '@/ui/pages/home/bloc/home_page_event';
+import { holdHomePageBloc } from '@/ui/pages/home/home_page_bloc_holder';
+import { createFakeAdRepository } from '@test_support/fake_ad_repository';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
-} from '../../../../test_support/fake_user_repository';
-import { GetAudioResponse } from '../../../data/models/get_audio_response';
-import { GetHomeInfoResponse } from '../../../data/models/get_home_info_response';
-import { GetSpeakListResponse } from '../../../data/models/get_speak_list_response';
-import { SpeakResponse } from '../../../data/models/speak_response';
-import { TagResponse } from '../../../data/models/tag_response';
-import { UserRepository } from '../../../data/repositories/user_repository';
-import { goBack } from '../../../foundation_kit/app/navigation';
-import { HomePageBloc } from '../home/bloc/home_page_bloc';
-import { HomeViewInited } from '../home/bloc/home_page_event';
-import { holdHomePageBloc } from '../home/home_page_bloc_holder';
+} from '@test_support/fake_user_repository';
 import { SpeaksPage } from './speaks_page';
 
-jest.mock('../../widgets/audio_player/audio_player', () => ({ CustomAudioPlayer: () => null }));
-jest.mock('../../../foundation_kit/app/navigation', () => ({ goBack: jest.fn() }));
+jest.mock('@/ui/widgets/audio_player/audio_player', () => ({ CustomAudioPlayer: () => null }));
+jest.mock('@/foundation_kit/app/navigation', () => ({ goBack: jest.fn() }));
 
 const speaker = (code: string) => new SpeakResponse({ code, name: code });
 const group = (codes: string[], tags: TagResponse[] = []) =>

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { SpeakResponse } from '../../../data/models/speak_response';
-import { goBack } from '../../../foundation_kit/app/navigation';
-import { colors } from '../../../foundation_kit/app/theme';
-import { useKeptTabs } from '../../../foundation_kit/ui/use_kept_tabs';
-import { AppBarWidget } from '../../widgets/app_bar_widget';
-import type { HomePageBloc } from '../home/bloc/home_page_bloc';
-import { HomeSpeakUpated } from '../home/bloc/home_page_event';
-import { currentHomePageBloc } from '../home/home_page_bloc_holder';
+import type { SpeakResponse } from '@/data/models/speak_response';
+import { goBack } from '@/foundation_kit/app/navigation';
+import { colors } from '@/foundation_kit/app/theme';
+import { useKeptTabs } from '@/foundation_kit/ui/use_kept_tabs';
+import type { HomePageBloc } from '@/ui/pages/home/bloc/home_page_bloc';
+import { HomeSpeakUpated } from '@/ui/pages/home/bloc/home_page_event';
+import { currentHomePageBloc } from '@/ui/pages/home/home_page_bloc_holder';
+import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import { SpeakPage } from './speak_page';
 
 /** The language groups, in tab order. */

@@ -1,8 +1,5 @@
-import { deferred } from '../../../../test_support/deferred';
-import type {
-  CachedAudioFile,
-  CachingAudioSource,
-} from '../../../platform/audio_cache/audio_cache';
+import type { CachedAudioFile, CachingAudioSource } from '@/platform/audio_cache/audio_cache';
+import { deferred } from '@test_support/deferred';
 import {
   AudioFileSaver,
   copyAudioLink,

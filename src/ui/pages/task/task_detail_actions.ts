@@ -1,7 +1,4 @@
-import type {
-  CachingAudioSource,
-  ProgressSubscription,
-} from '../../../platform/audio_cache/audio_cache';
+import type { CachingAudioSource, ProgressSubscription } from '@/platform/audio_cache/audio_cache';
 
 const COPIED = '复制成功';
 const SAVED = '保存成功';

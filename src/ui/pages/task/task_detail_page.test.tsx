@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NetworkError } from '@/data/datasources/remote/network_error';
+import { TaskResponse } from '@/data/models/task_response';
+import { UserRepository } from '@/data/repositories/user_repository';
+import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
-} from '../../../../test_support/fake_user_repository';
-import { NetworkError } from '../../../data/datasources/remote/network_error';
-import { TaskResponse } from '../../../data/models/task_response';
-import { UserRepository } from '../../../data/repositories/user_repository';
-import { ProgressOverlay } from '../../../foundation_kit/app/progress_overlay';
+} from '@test_support/fake_user_repository';
 import { TaskDetailPageState } from './bloc/task_detail_page_state';
 import { TaskPageLoadingStatus } from './bloc/task_page_state';
 import { toState } from './bloc/task_response_ext';
 import { TaskDetailPage, TaskDetailView } from './task_detail_page';
 
-jest.mock('../../widgets/audio_player/audio_player', () => {
+jest.mock('@/ui/widgets/audio_player/audio_player', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     CustomAudioPlayer: ({ url, testID }: { url: string; testID?: string }) => (
@@ -23,12 +23,12 @@ jest.mock('../../widgets/audio_player/audio_player', () => {
   };
 });
 
-jest.mock('../../../platform/ads/ads', () => {
+jest.mock('@/platform/ads/ads', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { AdBanner: () => <View testID="ad.banner" /> };
 });
 
-jest.mock('../../../platform/file_saver/file_saver', () => ({ saveAudioFile: jest.fn() }));
+jest.mock('@/platform/file_saver/file_saver', () => ({ saveAudioFile: jest.fn() }));
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),

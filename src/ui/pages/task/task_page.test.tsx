@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TaskResponse } from '../../../data/models/task_response';
+import { TaskResponse } from '@/data/models/task_response';
 import { TaskPageLoadingStatus, TaskPageState } from './bloc/task_page_state';
 import { toState } from './bloc/task_response_ext';
 import { TaskPageView } from './task_page';

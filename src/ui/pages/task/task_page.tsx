@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushRoute } from '../../../foundation_kit/app/navigation';
-import { ProgressOverlay } from '../../../foundation_kit/app/progress_overlay';
-import { colors } from '../../../foundation_kit/app/theme';
-import { useBlocListener, useBlocState } from '../../../foundation_kit/bloc/use_bloc';
-import { RefreshList } from '../../../foundation_kit/ui/refresh_list';
-import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { pushRoute } from '@/foundation_kit/app/navigation';
+import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
+import { colors } from '@/foundation_kit/app/theme';
+import { useBlocListener, useBlocState } from '@/foundation_kit/bloc/use_bloc';
+import { RefreshList } from '@/foundation_kit/ui/refresh_list';
+import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import { TaskPageBloc } from './bloc/task_page_bloc';
 import { TaskPageLoaded, TaskPageRefreshed } from './bloc/task_page_event';
 import { TaskPageLoadingStatus, type TaskPageState } from './bloc/task_page_state';

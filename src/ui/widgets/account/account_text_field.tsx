@@ -9,7 +9,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { colors } from '../../../foundation_kit/app/theme';
+import { colors } from '@/foundation_kit/app/theme';
 
 interface FieldProps {
   readonly hint: string;

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../foundation_kit/app/theme';
-import { ButtonWrap } from '../../pages/home/widgets/button_wrap';
+import { colors } from '@/foundation_kit/app/theme';
 import {
   CaptchaDialogRefrshStatus,
   type CaptchaDialogState,
-} from '../../pages/home/widgets/bloc/captcha_dialog_state';
+} from '@/ui/widgets/bloc/captcha_dialog_state';
+import { ButtonWrap } from '@/ui/widgets/button_wrap';
 import { AccountDialogBox } from './account_dialog_box';
 import { NumberField } from './account_text_field';
 import { CaptchaPictureRow } from './captcha_picture';

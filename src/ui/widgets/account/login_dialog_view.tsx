@@ -1,8 +1,8 @@
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../foundation_kit/app/theme';
-import { ButtonWrap } from '../../pages/home/widgets/button_wrap';
-import type { LoginState } from '../bloc/login_state';
+import { colors } from '@/foundation_kit/app/theme';
+import type { LoginState } from '@/ui/widgets/bloc/login_state';
+import { ButtonWrap } from '@/ui/widgets/button_wrap';
 import { AccountDialogBox } from './account_dialog_box';
 import { NumberField, PasswordField } from './account_text_field';
 import { CaptchaPictureRow } from './captcha_picture';

@@ -1,23 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { deferred } from '../../../../test_support/deferred';
+import { NetworkError } from '@/data/datasources/remote/network_error';
+import { UserRepository } from '@/data/repositories/user_repository';
+import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
+import { openInAppBrowser } from '@/platform/browser/browser';
+import { showCaptchaDialog, type CaptchaResult } from '@/ui/widgets/captcha_dialog';
+import { RegisterDialog } from '@/ui/widgets/register_dialog';
+import { ResetPasswordDialog } from '@/ui/widgets/reset_password_dialog';
+import { deferred } from '@test_support/deferred';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
-} from '../../../../test_support/fake_user_repository';
-import { NetworkError } from '../../../data/datasources/remote/network_error';
-import { UserRepository } from '../../../data/repositories/user_repository';
-import { ProgressOverlay } from '../../../foundation_kit/app/progress_overlay';
-import { openInAppBrowser } from '../../../platform/browser/browser';
-import { showCaptchaDialog, type CaptchaResult } from '../captcha_dialog';
-import { RegisterDialog } from '../register_dialog';
-import { ResetPasswordDialog } from '../reset_password_dialog';
+} from '@test_support/fake_user_repository';
 
-jest.mock('../captcha_dialog', () => ({ showCaptchaDialog: jest.fn() }));
-jest.mock('../../../platform/browser/browser', () => ({
+jest.mock('@/ui/widgets/captcha_dialog', () => ({ showCaptchaDialog: jest.fn() }));
+jest.mock('@/platform/browser/browser', () => ({
   openInAppBrowser: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../../../foundation_kit/app/settings', () => ({
+jest.mock('@/foundation_kit/app/settings', () => ({
   settings: { webHost: 'https://www.tonelo.example/' },
 }));
 

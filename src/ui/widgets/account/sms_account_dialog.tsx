@@ -1,18 +1,18 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { ProgressOverlay } from '../../../foundation_kit/app/progress_overlay';
-import { settings } from '../../../foundation_kit/app/settings';
-import { colors } from '../../../foundation_kit/app/theme';
-import { UserRepository, type UserRepositoryApi } from '../../../data/repositories/user_repository';
-import { openInAppBrowser } from '../../../platform/browser/browser';
-import { ButtonWrap } from '../../pages/home/widgets/button_wrap';
-import { showCaptchaDialog } from '../captcha_dialog';
-import { AccountDialogBox } from './account_dialog_box';
+import { UserRepository, type UserRepositoryApi } from '@/data/repositories/user_repository';
+import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
+import { settings } from '@/foundation_kit/app/settings';
+import { colors } from '@/foundation_kit/app/theme';
+import { useMounted } from '@/foundation_kit/ui/use_mounted';
+import { openInAppBrowser } from '@/platform/browser/browser';
+import { ButtonWrap } from '@/ui/widgets/button_wrap';
+import { showCaptchaDialog } from '@/ui/widgets/captcha_dialog';
 import { checkCodeRequest, checkSubmit, type SmsAccountFields } from './account_checks';
+import { AccountDialogBox } from './account_dialog_box';
 import { NumberField, PasswordField } from './account_text_field';
 import { useCodeCountdown } from './use_code_countdown';
-import { useMounted } from '../../../foundation_kit/ui/use_mounted';
 
 /** What tells the registration dialog and the password-reset dialog apart. */
 export interface SmsAccountForm {

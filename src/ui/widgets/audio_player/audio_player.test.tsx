@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { UserRepository, VoicePlayEvent } from '../../../data/repositories/user_repository';
-import { createFakeUserRepository } from '../../../../test_support/fake_user_repository';
-import type { FakeUserRepository } from '../../../../test_support/fake_user_repository';
+import { UserRepository, VoicePlayEvent } from '@/data/repositories/user_repository';
+import { createFakeUserRepository } from '@test_support/fake_user_repository';
+import type { FakeUserRepository } from '@test_support/fake_user_repository';
 import { CustomAudioPlayer } from './audio_player';
 import { setAudioPlayerDebugLog } from './debug_log';
 
@@ -99,7 +99,7 @@ jest.mock('expo-audio', () => {
 });
 
 const mockCacheReleases: string[] = [];
-jest.mock('../../../platform/audio_cache/audio_cache', () => ({
+jest.mock('@/platform/audio_cache/audio_cache', () => ({
   cachingAudioSource: (url: string) => ({
     url,
     playbackUri: async () => `file:///cache/remote/${url.split('/').pop()}`,

@@ -3,7 +3,7 @@ import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { PRIMARY } from '../../../foundation_kit/app/theme';
+import { PRIMARY } from '@/foundation_kit/app/theme';
 import { durationFormater, sliderMaximum } from './player_logic';
 import type { PlayerViewState } from './player_logic';
 import { usePlayerLogic } from './use_player_logic';

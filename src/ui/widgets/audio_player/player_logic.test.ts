@@ -1,5 +1,5 @@
-import { VoicePlayEvent } from '../../../data/repositories/user_repository';
-import { EventBus } from '../../../foundation_kit/bloc/event_bus';
+import { VoicePlayEvent } from '@/data/repositories/user_repository';
+import { EventBus } from '@/foundation_kit/bloc/event_bus';
 import { durationFormater, PlayerLogic, sliderMaximum } from './player_logic';
 import type { PlaybackPort } from './player_logic';
 

@@ -1,5 +1,5 @@
-import { VoicePlayEvent } from '../../../data/repositories/user_repository';
-import type { EventBus, Subscription } from '../../../foundation_kit/bloc/event_bus';
+import { VoicePlayEvent } from '@/data/repositories/user_repository';
+import type { EventBus, Subscription } from '@/foundation_kit/bloc/event_bus';
 
 /** What the control needs of the platform audio player. Times are in seconds. */
 export interface PlaybackPort {

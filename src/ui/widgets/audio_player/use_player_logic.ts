@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { UserRepository } from '../../../data/repositories/user_repository';
-import { cachingAudioSource } from '../../../platform/audio_cache/audio_cache';
-import type { CachingAudioSource } from '../../../platform/audio_cache/audio_cache';
-import { createAudioPlayback } from '../../../platform/audio_playback/audio_playback';
-import type { PlaybackStatus } from '../../../platform/audio_playback/audio_playback';
+import { UserRepository } from '@/data/repositories/user_repository';
+import { cachingAudioSource } from '@/platform/audio_cache/audio_cache';
+import type { CachingAudioSource } from '@/platform/audio_cache/audio_cache';
+import { createAudioPlayback } from '@/platform/audio_playback/audio_playback';
+import type { PlaybackStatus } from '@/platform/audio_playback/audio_playback';
 import { audioPlayerDebugLog } from './debug_log';
 import { INITIAL_PLAYER_STATE, PlayerLogic } from './player_logic';
 import type { PlayerViewState } from './player_logic';

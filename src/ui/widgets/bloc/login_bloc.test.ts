@@ -1,11 +1,11 @@
-import { deferred } from '../../../../test_support/deferred';
+import { NetworkError } from '@/data/datasources/remote/network_error';
+import { GetCaptchaResponse } from '@/data/models/get_captcha_response';
+import { UserLoginResponse } from '@/data/models/user_login_response';
+import { deferred } from '@test_support/deferred';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
-} from '../../../../test_support/fake_user_repository';
-import { NetworkError } from '../../../data/datasources/remote/network_error';
-import { GetCaptchaResponse } from '../../../data/models/get_captcha_response';
-import { UserLoginResponse } from '../../../data/models/user_login_response';
+} from '@test_support/fake_user_repository';
 import { LoginBloc } from './login_bloc';
 import {
   CaptchaDialogRefreshTaped,

@@ -1,10 +1,10 @@
-import type { UserResponse } from '../../../data/models/user_response';
-import type { AdRepository } from '../../../data/repositories/ad_repository';
+import type { UserResponse } from '@/data/models/user_response';
+import type { AdRepository } from '@/data/repositories/ad_repository';
 import {
   userAfterReply,
   type PublicApi,
   type UserRepositoryApi,
-} from '../../../data/repositories/user_repository';
+} from '@/data/repositories/user_repository';
 
 /** The failure shown when a points video was asked for and none could be shown. */
 export const NO_VIDEO_MESSAGE = '视频正在加载中，请稍后再试';

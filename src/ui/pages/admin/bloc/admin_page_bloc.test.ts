@@ -1,10 +1,10 @@
-import { deferred } from '../../../../../test_support/deferred';
+import { NetworkError } from '@/data/datasources/remote/network_error';
+import { UserResponse } from '@/data/models/user_response';
+import { deferred } from '@test_support/deferred';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
-} from '../../../../../test_support/fake_user_repository';
-import { NetworkError } from '../../../../data/datasources/remote/network_error';
-import { UserResponse } from '../../../../data/models/user_response';
+} from '@test_support/fake_user_repository';
 import { AdminPageBloc } from './admin_page_bloc';
 import {
   AdminPageMobileChanged,

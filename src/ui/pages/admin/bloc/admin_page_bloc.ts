@@ -1,8 +1,5 @@
-import { Bloc } from '../../../../foundation_kit/bloc/bloc';
-import {
-  UserRepository,
-  type UserRepositoryApi,
-} from '../../../../data/repositories/user_repository';
+import { UserRepository, type UserRepositoryApi } from '@/data/repositories/user_repository';
+import { Bloc } from '@/foundation_kit/bloc/bloc';
 import {
   AdminPageMobileChanged,
   AdminPagePointChanged,

@@ -1,5 +1,5 @@
-import { field, stateRecord, type StatePatch } from '../../../../foundation_kit/bloc/state_record';
-import type { UserResponse } from '../../../../data/models/user_response';
+import type { UserResponse } from '@/data/models/user_response';
+import { field, stateRecord, type StatePatch } from '@/foundation_kit/bloc/state_record';
 
 export enum AdminPageQueryStatus {
   idle = 'idle',

@@ -1,7 +1,7 @@
 import { Keyboard, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colors } from '../../../../foundation_kit/app/theme';
-import { ButtonWrap } from '../../home/widgets/button_wrap';
+import { colors } from '@/foundation_kit/app/theme';
+import { ButtonWrap } from '@/ui/widgets/button_wrap';
 
 export interface InputCellProps {
   readonly onMobileChanged: (text: string) => void;

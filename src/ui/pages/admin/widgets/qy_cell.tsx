@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { UserResponse } from '../../../../data/models/user_response';
-import { Card } from '../../mine/widgets/card';
-import { _RightsWrapItem, accountRights } from '../../mine/widgets/rights_wrap_item';
+import type { UserResponse } from '@/data/models/user_response';
+import { Card } from '@/ui/widgets/card';
+import { _RightsWrapItem, accountRights } from '@/ui/widgets/rights_wrap_item';
 
 /** A figure as the summary writes it: in decimal, "null" when the record lacks it. */
 function figure(value: string | number | null): string {

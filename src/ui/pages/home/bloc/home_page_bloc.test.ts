@@ -1,25 +1,25 @@
-import { NetworkError } from '../../../../data/datasources/remote/http_client';
-import { AudioResponse } from '../../../../data/models/audio_response';
-import { GetAudioResponse } from '../../../../data/models/get_audio_response';
-import { GetHomeInfoResponse } from '../../../../data/models/get_home_info_response';
-import { GetSpeakListResponse } from '../../../../data/models/get_speak_list_response';
-import { SpeakResponse } from '../../../../data/models/speak_response';
-import { TaskResponse } from '../../../../data/models/task_response';
-import { TaskSubmitResponse } from '../../../../data/models/task_submit_response';
-import { UserResponse } from '../../../../data/models/user_response';
-import { VolumeStatus } from '../../../../data/models/volume_status';
-import type { LocalDataSource } from '../../../../data/datasources/local/local_data_source';
-import type { RemoteDataSource } from '../../../../data/datasources/remote/remote_data_source';
+import type { LocalDataSource } from '@/data/datasources/local/local_data_source';
+import { NetworkError } from '@/data/datasources/remote/http_client';
+import type { RemoteDataSource } from '@/data/datasources/remote/remote_data_source';
+import { AudioResponse } from '@/data/models/audio_response';
+import { GetAudioResponse } from '@/data/models/get_audio_response';
+import { GetHomeInfoResponse } from '@/data/models/get_home_info_response';
+import { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
+import { SpeakResponse } from '@/data/models/speak_response';
+import { TaskResponse } from '@/data/models/task_response';
+import { TaskSubmitResponse } from '@/data/models/task_submit_response';
+import { UserResponse } from '@/data/models/user_response';
+import { VolumeStatus } from '@/data/models/volume_status';
 import {
   UserRepository,
   UserStatusChangeEvent,
   type PublicApi,
-} from '../../../../data/repositories/user_repository';
-import { deferred } from '../../../../../test_support/deferred';
+} from '@/data/repositories/user_repository';
+import { deferred } from '@test_support/deferred';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
-} from '../../../../../test_support/fake_user_repository';
+} from '@test_support/fake_user_repository';
 import { HomePageBloc } from './home_page_bloc';
 import {
   HomeAdTaped,

@@ -1,23 +1,20 @@
-import { Bloc } from '../../../../foundation_kit/bloc/bloc';
-import {
-  NetworkError,
-  TRANSPORT_FAILURE_CODE,
-} from '../../../../data/datasources/remote/network_error';
-import { checkContent, transformXml } from '../../../../data/markup/task_markup';
-import type { TaskResponse } from '../../../../data/models/task_response';
-import type { TaskSubmitResponse } from '../../../../data/models/task_submit_response';
-import { AdRepository } from '../../../../data/repositories/ad_repository';
+import { NetworkError, TRANSPORT_FAILURE_CODE } from '@/data/datasources/remote/network_error';
+import { checkContent, transformXml } from '@/data/markup/task_markup';
+import type { TaskResponse } from '@/data/models/task_response';
+import type { TaskSubmitResponse } from '@/data/models/task_submit_response';
+import { AdRepository } from '@/data/repositories/ad_repository';
 import {
   UserRepository,
   UserStatusChangeEvent,
   userAfterReply,
   type UserRepositoryApi,
-} from '../../../../data/repositories/user_repository';
+} from '@/data/repositories/user_repository';
+import { Bloc } from '@/foundation_kit/bloc/bloc';
 import {
   NO_VIDEO_MESSAGE,
   showPointsVideo,
   type PointsVideoAds,
-} from '../../../widgets/bloc/points_video';
+} from '@/ui/widgets/bloc/points_video';
 import {
   HomeAdFinished,
   HomeAdTaped,

@@ -1,7 +1,7 @@
-import type { AudioResponse } from '../../../../data/models/audio_response';
-import type { SpeakResponse } from '../../../../data/models/speak_response';
-import type { UserResponse } from '../../../../data/models/user_response';
-import type { VolumeStatus } from '../../../../data/models/volume_status';
+import type { AudioResponse } from '@/data/models/audio_response';
+import type { SpeakResponse } from '@/data/models/speak_response';
+import type { UserResponse } from '@/data/models/user_response';
+import type { VolumeStatus } from '@/data/models/volume_status';
 
 export abstract class HomePageEvent {}
 

@@ -1,10 +1,10 @@
-import { AudioResponse } from '../../../../data/models/audio_response';
-import { GetAudioResponse } from '../../../../data/models/get_audio_response';
-import { GetSpeakListResponse } from '../../../../data/models/get_speak_list_response';
-import { SpeakResponse } from '../../../../data/models/speak_response';
-import { TaskSubmitResponse } from '../../../../data/models/task_submit_response';
-import { UserResponse } from '../../../../data/models/user_response';
-import { VolumeStatus } from '../../../../data/models/volume_status';
+import { AudioResponse } from '@/data/models/audio_response';
+import { GetAudioResponse } from '@/data/models/get_audio_response';
+import { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
+import { SpeakResponse } from '@/data/models/speak_response';
+import { TaskSubmitResponse } from '@/data/models/task_submit_response';
+import { UserResponse } from '@/data/models/user_response';
+import { VolumeStatus } from '@/data/models/volume_status';
 import {
   HomeAuditionStatus,
   HomePageState,

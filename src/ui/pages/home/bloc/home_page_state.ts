@@ -1,11 +1,11 @@
-import { field, stateRecord, type StateFields } from '../../../../foundation_kit/bloc/state_record';
-import type { AudioResponse } from '../../../../data/models/audio_response';
-import type { GetAudioResponse } from '../../../../data/models/get_audio_response';
-import type { GetSpeakListResponse } from '../../../../data/models/get_speak_list_response';
-import type { SpeakResponse } from '../../../../data/models/speak_response';
-import type { TaskSubmitResponse } from '../../../../data/models/task_submit_response';
-import type { UserResponse } from '../../../../data/models/user_response';
-import { VolumeStatus } from '../../../../data/models/volume_status';
+import type { AudioResponse } from '@/data/models/audio_response';
+import type { GetAudioResponse } from '@/data/models/get_audio_response';
+import type { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
+import type { SpeakResponse } from '@/data/models/speak_response';
+import type { TaskSubmitResponse } from '@/data/models/task_submit_response';
+import type { UserResponse } from '@/data/models/user_response';
+import { VolumeStatus } from '@/data/models/volume_status';
+import { field, stateRecord, type StateFields } from '@/foundation_kit/bloc/state_record';
 
 /** Loading of the page's data. */
 export enum HomePageStatus {

@@ -1,4 +1,4 @@
-import { showCupertinoAlert } from '../../../../foundation_kit/ui/dialogs';
+import { showCupertinoAlert } from '@/foundation_kit/ui/dialogs';
 
 /** A message that the user acknowledges ("好的", or a tap outside). */
 export async function showAlertDialog(message: string): Promise<void> {

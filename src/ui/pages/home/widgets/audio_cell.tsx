@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AdBanner } from '../../../../platform/ads/ads';
-import { CustomAudioPlayer } from '../../../widgets/audio_player/audio_player';
+import { AdBanner } from '@/platform/ads/ads';
+import { CustomAudioPlayer } from '@/ui/widgets/audio_player/audio_player';
 
-const FINISH_PICTURE = require('../../../../../assets/images/finish.gif') as number;
+const FINISH_PICTURE = require('@assets/images/finish.gif') as number;
 
 /** The player of the last preview, when there is one, above the banner advertisement. */
 export const AudioCell = memo(function AudioCell({

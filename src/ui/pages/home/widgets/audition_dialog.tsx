@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 
-import { ProgressOverlay } from '../../../../foundation_kit/app/progress_overlay';
-import { useBlocListener } from '../../../../foundation_kit/bloc/use_bloc';
-import { showDialog } from '../../../../foundation_kit/ui/dialogs';
-import type { HomePageBloc } from '../bloc/home_page_bloc';
-import { HomeAuditionSubmited } from '../bloc/home_page_event';
-import { HomeAuditionStatus } from '../bloc/home_page_state';
+import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
+import { useBlocListener } from '@/foundation_kit/bloc/use_bloc';
+import { showDialog } from '@/foundation_kit/ui/dialogs';
+import type { HomePageBloc } from '@/ui/pages/home/bloc/home_page_bloc';
+import { HomeAuditionSubmited } from '@/ui/pages/home/bloc/home_page_event';
+import { HomeAuditionStatus } from '@/ui/pages/home/bloc/home_page_state';
 import { WaitingDialogBody } from './waiting_dialog_body';
 
 const AUDITION_SUCCESS_TOAST = '恭喜，语音合成成功';

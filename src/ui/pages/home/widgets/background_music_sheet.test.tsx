@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AudioResponse } from '../../../../data/models/audio_response';
-import { GetAudioResponse } from '../../../../data/models/get_audio_response';
+import { AudioResponse } from '@/data/models/audio_response';
+import { GetAudioResponse } from '@/data/models/get_audio_response';
 import { BackgroundMusicSheet } from './background_music_sheet';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const mockPlayed: string[] = [];
-jest.mock('../../../widgets/audio_player/audio_player', () => {
+jest.mock('@/ui/widgets/audio_player/audio_player', () => {
   const { Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     CustomAudioPlayer: ({ url, testID }: { url: string; testID: string }) => (

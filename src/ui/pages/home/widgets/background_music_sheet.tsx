@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AudioResponse } from '../../../../data/models/audio_response';
-import type { GetAudioResponse } from '../../../../data/models/get_audio_response';
-import { CustomAudioPlayer } from '../../../widgets/audio_player/audio_player';
-import { ButtonWrap } from './button_wrap';
+import type { AudioResponse } from '@/data/models/audio_response';
+import type { GetAudioResponse } from '@/data/models/get_audio_response';
+import { CustomAudioPlayer } from '@/ui/widgets/audio_player/audio_player';
+import { ButtonWrap } from '@/ui/widgets/button_wrap';
+import { SliderWrap } from '@/ui/widgets/slider_wrap';
 import { ChoiceChip } from './choice_chip';
 import { SheetFrame } from './sheet_frame';
-import { SliderWrap } from './slider_wrap';
 
 /** What the music sheet hands back on save. */
 export interface BackgroundMusicChoice {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../../../foundation_kit/app/theme';
+import { colors } from '@/foundation_kit/app/theme';
 
 export interface ChoiceChipProps {
   readonly title: string;

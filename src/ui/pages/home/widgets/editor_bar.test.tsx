@@ -1,31 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createFakeAdRepository } from '../../../../../test_support/fake_ad_repository';
-import {
-  createFakeUserRepository,
-  type FakeUserRepository,
-} from '../../../../../test_support/fake_user_repository';
-import { AudioResponse } from '../../../../data/models/audio_response';
-import { GetAudioResponse } from '../../../../data/models/get_audio_response';
-import { GetHomeInfoResponse } from '../../../../data/models/get_home_info_response';
-import { GetSpeakListResponse } from '../../../../data/models/get_speak_list_response';
-import { SpeakResponse } from '../../../../data/models/speak_response';
-import { VolumeStatus } from '../../../../data/models/volume_status';
-import { pushRoute } from '../../../../foundation_kit/app/navigation';
-import { dialogStack } from '../../../../foundation_kit/ui/dialog_stack';
-import { DialogHost } from '../../../../foundation_kit/ui/dialogs';
-import { HomePageBloc } from '../bloc/home_page_bloc';
+import { AudioResponse } from '@/data/models/audio_response';
+import { GetAudioResponse } from '@/data/models/get_audio_response';
+import { GetHomeInfoResponse } from '@/data/models/get_home_info_response';
+import { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
+import { SpeakResponse } from '@/data/models/speak_response';
+import { VolumeStatus } from '@/data/models/volume_status';
+import { pushRoute } from '@/foundation_kit/app/navigation';
+import { dialogStack } from '@/foundation_kit/ui/dialog_stack';
+import { DialogHost } from '@/foundation_kit/ui/dialogs';
+import { HomePageBloc } from '@/ui/pages/home/bloc/home_page_bloc';
 import {
   HomeBgmUpated,
   HomeSpeakUpated,
   HomeViewInited,
   HomeVolumeUpated,
-} from '../bloc/home_page_event';
+} from '@/ui/pages/home/bloc/home_page_event';
+import { createFakeAdRepository } from '@test_support/fake_ad_repository';
+import {
+  createFakeUserRepository,
+  type FakeUserRepository,
+} from '@test_support/fake_user_repository';
 import { EditorBar } from './editor_bar';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('../../../widgets/audio_player/audio_player', () => ({ CustomAudioPlayer: () => null }));
-jest.mock('../../../../foundation_kit/app/navigation', () => ({ pushRoute: jest.fn() }));
+jest.mock('@/ui/widgets/audio_player/audio_player', () => ({ CustomAudioPlayer: () => null }));
+jest.mock('@/foundation_kit/app/navigation', () => ({ pushRoute: jest.fn() }));
 
 const RAIN = new AudioResponse({ name: '雨声', url: 'http://x/rain.mp3' });
 const PIANO = new AudioResponse({ name: '钢琴', url: 'http://x/piano.mp3' });

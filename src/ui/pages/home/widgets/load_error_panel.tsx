@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY } from '../../../../foundation_kit/app/theme';
-import { ButtonWrap } from './button_wrap';
+import { PRIMARY } from '@/foundation_kit/app/theme';
+import { ButtonWrap } from '@/ui/widgets/button_wrap';
 
 /** Shown instead of the page when its data could not be loaded. */
 export function LoadErrorPanel({ onRetry }: { readonly onRetry: () => void }) {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PAUSE_CHOICES } from '../../../../data/markup/pause_choices';
-import { ButtonWrap } from './button_wrap';
+import { PAUSE_CHOICES } from '@/data/markup/pause_choices';
+import { ButtonWrap } from '@/ui/widgets/button_wrap';
 import { ChoiceChip } from './choice_chip';
 import { SheetFrame } from './sheet_frame';
 

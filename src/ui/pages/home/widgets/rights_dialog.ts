@@ -1,6 +1,6 @@
-import { showCupertinoAlert } from '../../../../foundation_kit/ui/dialogs';
-import type { HomePageBloc } from '../bloc/home_page_bloc';
-import { HomeAdTaped } from '../bloc/home_page_event';
+import { showCupertinoAlert } from '@/foundation_kit/ui/dialogs';
+import type { HomePageBloc } from '@/ui/pages/home/bloc/home_page_bloc';
+import { HomeAdTaped } from '@/ui/pages/home/bloc/home_page_event';
 
 type RightsChoice = 'earn' | 'edit';
 

@@ -11,8 +11,8 @@ import {
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
-import { colors, PRIMARY } from '../../../../foundation_kit/app/theme';
-import type { UserResponse } from '../../../../data/models/user_response';
+import type { UserResponse } from '@/data/models/user_response';
+import { colors, PRIMARY } from '@/foundation_kit/app/theme';
 
 const SCRIPT_HINT = [
   '请输入您的文本：',

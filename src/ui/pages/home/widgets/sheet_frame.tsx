@@ -2,8 +2,8 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors } from '../../../../foundation_kit/app/theme';
-import { CloseButton } from '../../../widgets/close_button';
+import { colors } from '@/foundation_kit/app/theme';
+import { CloseButton } from '@/ui/widgets/close_button';
 
 export interface SheetFrameProps {
   readonly title: string;

@@ -1,6 +1,6 @@
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { ButtonWrap } from './button_wrap';
+import { ButtonWrap } from '@/ui/widgets/button_wrap';
 
 export interface SubmitCellProps {
   readonly loggedIn: boolean;

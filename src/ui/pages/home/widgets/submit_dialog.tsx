@@ -1,12 +1,15 @@
 import { useEffect, useRef } from 'react';
 
-import { pushRoute } from '../../../../foundation_kit/app/navigation';
-import { ProgressOverlay } from '../../../../foundation_kit/app/progress_overlay';
-import { useBlocListener } from '../../../../foundation_kit/bloc/use_bloc';
-import { showDialog } from '../../../../foundation_kit/ui/dialogs';
-import type { HomePageBloc } from '../bloc/home_page_bloc';
-import { HomeSubmitCheckCanceled, HomeSubmitCheckStarted } from '../bloc/home_page_event';
-import { HomeSubmitStatus } from '../bloc/home_page_state';
+import { pushRoute } from '@/foundation_kit/app/navigation';
+import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
+import { useBlocListener } from '@/foundation_kit/bloc/use_bloc';
+import { showDialog } from '@/foundation_kit/ui/dialogs';
+import type { HomePageBloc } from '@/ui/pages/home/bloc/home_page_bloc';
+import {
+  HomeSubmitCheckCanceled,
+  HomeSubmitCheckStarted,
+} from '@/ui/pages/home/bloc/home_page_event';
+import { HomeSubmitStatus } from '@/ui/pages/home/bloc/home_page_state';
 import { WaitingDialogBody } from './waiting_dialog_body';
 
 const SUBMIT_SUCCESS_TOAST = '恭喜，语音合成成功';

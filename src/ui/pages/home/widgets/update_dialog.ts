@@ -1,5 +1,5 @@
-import { openExternal } from '../../../../platform/browser/browser';
-import { showCupertinoAlert } from '../../../../foundation_kit/ui/dialogs';
+import { showCupertinoAlert } from '@/foundation_kit/ui/dialogs';
+import { openExternal } from '@/platform/browser/browser';
 import { readVersionAnnouncement } from './version_announcement';
 
 /** Offers the announced new version; "更新" hands its address to the phone. Unreadable announcements are skipped. */

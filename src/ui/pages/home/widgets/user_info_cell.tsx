@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, PRIMARY } from '../../../../foundation_kit/app/theme';
-import type { UserResponse } from '../../../../data/models/user_response';
-import { ButtonWrap } from './button_wrap';
+import type { UserResponse } from '@/data/models/user_response';
+import { colors, PRIMARY } from '@/foundation_kit/app/theme';
+import { ButtonWrap } from '@/ui/widgets/button_wrap';
 
 export interface UserInfoCellProps {
   readonly user: UserResponse | null;

@@ -1,4 +1,4 @@
-import { asObject, member, text } from '../../../../data/models/json_read';
+import { asObject, member, text } from '@/data/models/json_read';
 
 /** A new app version as the service announces it. */
 export interface VersionAnnouncement {

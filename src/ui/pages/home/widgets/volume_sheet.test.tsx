@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { VolumeStatus } from '../../../../data/models/volume_status';
+import { VolumeStatus } from '@/data/models/volume_status';
 import { VolumeSheet } from './volume_sheet';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { VolumeStatus } from '../../../../data/models/volume_status';
-import { ButtonWrap } from './button_wrap';
+import { VolumeStatus } from '@/data/models/volume_status';
+import { ButtonWrap } from '@/ui/widgets/button_wrap';
+import { SliderWrap } from '@/ui/widgets/slider_wrap';
 import { SheetFrame } from './sheet_frame';
-import { SliderWrap } from './slider_wrap';
 
 const RESET_BLUE = '#2196F3';
 

@@ -1,15 +1,12 @@
-import { deferred } from '../../../../../test_support/deferred';
-import {
-  createFakeAdRepository,
-  type FakeAdRepository,
-} from '../../../../../test_support/fake_ad_repository';
+import { NetworkError } from '@/data/datasources/remote/network_error';
+import { UserAccountModel } from '@/data/models/user_account_model';
+import { UserLoginResponse } from '@/data/models/user_login_response';
+import { deferred } from '@test_support/deferred';
+import { createFakeAdRepository, type FakeAdRepository } from '@test_support/fake_ad_repository';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
-} from '../../../../../test_support/fake_user_repository';
-import { NetworkError } from '../../../../data/datasources/remote/network_error';
-import { UserAccountModel } from '../../../../data/models/user_account_model';
-import { UserLoginResponse } from '../../../../data/models/user_login_response';
+} from '@test_support/fake_user_repository';
 import { LaunchPageBloc } from './launch_page_bloc';
 import { LaunchViewInitialled } from './launch_page_event';
 import { LaunchStatus } from './launch_page_state';

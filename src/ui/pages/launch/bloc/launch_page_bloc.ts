@@ -1,10 +1,10 @@
-import { Bloc } from '../../../../foundation_kit/bloc/bloc';
-import { AdRepository } from '../../../../data/repositories/ad_repository';
+import { AdRepository } from '@/data/repositories/ad_repository';
 import {
   UserRepository,
   type PublicApi,
   type UserRepositoryApi,
-} from '../../../../data/repositories/user_repository';
+} from '@/data/repositories/user_repository';
+import { Bloc } from '@/foundation_kit/bloc/bloc';
 import { LaunchViewInitialled, type LaunchPageEvent } from './launch_page_event';
 import { LaunchPageState, LaunchStatus } from './launch_page_state';
 

@@ -1,4 +1,4 @@
-import { field, stateRecord } from '../../../../foundation_kit/bloc/state_record';
+import { field, stateRecord } from '@/foundation_kit/bloc/state_record';
 
 export enum LaunchStatus {
   initial = 'initial',

@@ -1,9 +1,9 @@
+import { UserResponse } from '@/data/models/user_response';
+import { UserStatusChangeEvent } from '@/data/repositories/user_repository';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
-} from '../../../../../test_support/fake_user_repository';
-import { UserResponse } from '../../../../data/models/user_response';
-import { UserStatusChangeEvent } from '../../../../data/repositories/user_repository';
+} from '@test_support/fake_user_repository';
 import { MainPageBloc } from './main_page_bloc';
 import { MainPageInited } from './main_page_event';
 

@@ -1,9 +1,9 @@
-import { Bloc } from '../../../../foundation_kit/bloc/bloc';
 import {
   UserRepository,
   UserStatusChangeEvent,
   type UserRepositoryApi,
-} from '../../../../data/repositories/user_repository';
+} from '@/data/repositories/user_repository';
+import { Bloc } from '@/foundation_kit/bloc/bloc';
 import { MainPageInited, MainPageUserStatusChanged, type MainPageEvent } from './main_page_event';
 import { MainPageState } from './main_page_state';
 

@@ -1,4 +1,4 @@
-import { field, stateRecord } from '../../../../foundation_kit/bloc/state_record';
+import { field, stateRecord } from '@/foundation_kit/bloc/state_record';
 
 export class MainPageState extends stateRecord({
   /** Whether a user is logged in; the task and profile tabs need one. */

@@ -1,15 +1,12 @@
-import { deferred } from '../../../../../test_support/deferred';
-import {
-  createFakeAdRepository,
-  type FakeAdRepository,
-} from '../../../../../test_support/fake_ad_repository';
+import { NetworkError } from '@/data/datasources/remote/network_error';
+import { UserResponse } from '@/data/models/user_response';
+import { UserStatusChangeEvent } from '@/data/repositories/user_repository';
+import { deferred } from '@test_support/deferred';
+import { createFakeAdRepository, type FakeAdRepository } from '@test_support/fake_ad_repository';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
-} from '../../../../../test_support/fake_user_repository';
-import { NetworkError } from '../../../../data/datasources/remote/network_error';
-import { UserResponse } from '../../../../data/models/user_response';
-import { UserStatusChangeEvent } from '../../../../data/repositories/user_repository';
+} from '@test_support/fake_user_repository';
 import { MinePageBloc } from './mine_page_bloc';
 import {
   MinePagePointAdTaped,

@@ -1,13 +1,13 @@
-import { Bloc } from '../../../../foundation_kit/bloc/bloc';
-import { AdRepository } from '../../../../data/repositories/ad_repository';
+import { AdRepository } from '@/data/repositories/ad_repository';
 import {
   UserRepository,
   UserStatusChangeEvent,
   userAfterReply,
   type PublicApi,
   type UserRepositoryApi,
-} from '../../../../data/repositories/user_repository';
-import { NO_VIDEO_MESSAGE, showPointsVideo } from '../../../widgets/bloc/points_video';
+} from '@/data/repositories/user_repository';
+import { Bloc } from '@/foundation_kit/bloc/bloc';
+import { NO_VIDEO_MESSAGE, showPointsVideo } from '@/ui/widgets/bloc/points_video';
 import {
   MinePagePointAdFinished,
   MinePagePointAdTaped,

@@ -1,4 +1,4 @@
-import type { UserResponse } from '../../../../data/models/user_response';
+import type { UserResponse } from '@/data/models/user_response';
 
 export abstract class MinePageEvent {}
 

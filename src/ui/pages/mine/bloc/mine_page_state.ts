@@ -1,5 +1,5 @@
-import { field, stateRecord } from '../../../../foundation_kit/bloc/state_record';
-import type { UserResponse } from '../../../../data/models/user_response';
+import type { UserResponse } from '@/data/models/user_response';
+import { field, stateRecord } from '@/foundation_kit/bloc/state_record';
 
 export enum MinePageRefreshStatus {
   idle = 'idle',

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { runInThisContext } from 'vm';
 
-import { UserResponse } from '../../../../data/models/user_response';
+import { UserResponse } from '@/data/models/user_response';
 import { _InfoCell } from './info_cell';
 import { _PointCell, type PointCellProps } from './point_cell';
 import { _QyCell } from './qy_cell';

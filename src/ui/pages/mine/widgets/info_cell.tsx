@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { UserResponse } from '../../../../data/models/user_response';
-import { formatLocalTime } from '../../../../foundation_kit/app/local_time';
-import { Card, CardLink, shown } from './card';
+import type { UserResponse } from '@/data/models/user_response';
+import { formatLocalTime } from '@/foundation_kit/app/local_time';
+import { Card, CardLink, shown } from '@/ui/widgets/card';
 
 /** The account card: id, account code, registration time and, for an administrator, the way to the administration page. */
 export function _InfoCell({

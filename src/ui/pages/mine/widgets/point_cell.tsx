@@ -1,9 +1,9 @@
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { UserResponse } from '../../../../data/models/user_response';
-import { colors } from '../../../../foundation_kit/app/theme';
-import { ButtonWrap } from '../../home/widgets/button_wrap';
-import { Card, CardHeading, CardLink, shown } from './card';
+import type { UserResponse } from '@/data/models/user_response';
+import { colors } from '@/foundation_kit/app/theme';
+import { ButtonWrap } from '@/ui/widgets/button_wrap';
+import { Card, CardHeading, CardLink, shown } from '@/ui/widgets/card';
 
 export interface PointCellProps {
   readonly user: UserResponse;

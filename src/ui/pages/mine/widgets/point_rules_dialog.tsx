@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showDialog } from '../../../../foundation_kit/ui/dialogs';
-import { CloseButton } from '../../../widgets/close_button';
+import { showDialog } from '@/foundation_kit/ui/dialogs';
+import { CloseButton } from '@/ui/widgets/close_button';
 
 /** The points rules in a dialog without its own inner space, closed by the icon on its top right. */
 export function _displayPointDialog(text: string): Promise<void> {

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { UserResponse } from '../../../../data/models/user_response';
-import { PRIMARY } from '../../../../foundation_kit/app/theme';
-import { Card, CardHeading, shown } from './card';
-import { _RightsWrapItem, accountRights } from './rights_wrap_item';
+import type { UserResponse } from '@/data/models/user_response';
+import { PRIMARY } from '@/foundation_kit/app/theme';
+import { Card, CardHeading, shown } from '@/ui/widgets/card';
+import { _RightsWrapItem, accountRights } from '@/ui/widgets/rights_wrap_item';
 
 /** The rights that the accumulated points have unlocked, and the service's tip about them. */
 export function _QyCell({ user }: { readonly user: UserResponse }) {

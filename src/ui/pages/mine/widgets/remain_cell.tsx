@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { UserResponse } from '../../../../data/models/user_response';
-import { PRIMARY } from '../../../../foundation_kit/app/theme';
-import { Card, CardHeading, shown } from './card';
+import type { UserResponse } from '@/data/models/user_response';
+import { PRIMARY } from '@/foundation_kit/app/theme';
+import { Card, CardHeading, shown } from '@/ui/widgets/card';
 
 /** The character quota: total, given by the service, bought with points, and the service's remark. */
 export function _RemainCell({ user }: { readonly user: UserResponse }) {

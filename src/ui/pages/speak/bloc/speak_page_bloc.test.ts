@@ -1,12 +1,12 @@
-import { deferred } from '../../../../../test_support/deferred';
+import { NetworkError } from '@/data/datasources/remote/network_error';
+import { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
+import { SpeakResponse } from '@/data/models/speak_response';
+import { TagResponse } from '@/data/models/tag_response';
+import { deferred } from '@test_support/deferred';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
-} from '../../../../../test_support/fake_user_repository';
-import { NetworkError } from '../../../../data/datasources/remote/network_error';
-import { GetSpeakListResponse } from '../../../../data/models/get_speak_list_response';
-import { SpeakResponse } from '../../../../data/models/speak_response';
-import { TagResponse } from '../../../../data/models/tag_response';
+} from '@test_support/fake_user_repository';
 import { SpeakPageBloc } from './speak_page_bloc';
 import { SpeakViewInited, SpeakViewRefreshed, SpeakViewTagTaped } from './speak_page_event';
 import { SpeakPageRefreshStatus, SpeakPageState } from './speak_page_state';

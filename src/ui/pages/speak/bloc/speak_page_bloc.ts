@@ -1,9 +1,6 @@
-import { Bloc } from '../../../../foundation_kit/bloc/bloc';
-import type { GetSpeakListResponse } from '../../../../data/models/get_speak_list_response';
-import {
-  UserRepository,
-  type UserRepositoryApi,
-} from '../../../../data/repositories/user_repository';
+import type { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
+import { UserRepository, type UserRepositoryApi } from '@/data/repositories/user_repository';
+import { Bloc } from '@/foundation_kit/bloc/bloc';
 import {
   SpeakViewInited,
   SpeakViewRefreshed,

@@ -1,4 +1,4 @@
-import type { GetSpeakListResponse } from '../../../../data/models/get_speak_list_response';
+import type { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
 
 export abstract class SpeakPageEvent {}
 

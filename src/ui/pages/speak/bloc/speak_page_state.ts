@@ -1,5 +1,5 @@
-import { field, stateRecord } from '../../../../foundation_kit/bloc/state_record';
-import type { GetSpeakListResponse } from '../../../../data/models/get_speak_list_response';
+import type { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
+import { field, stateRecord } from '@/foundation_kit/bloc/state_record';
 
 export enum SpeakPageRefreshStatus {
   idle = 'idle',

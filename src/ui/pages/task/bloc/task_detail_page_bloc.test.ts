@@ -1,10 +1,10 @@
-import { deferred } from '../../../../../test_support/deferred';
+import { NetworkError } from '@/data/datasources/remote/network_error';
+import { TaskResponse } from '@/data/models/task_response';
+import { deferred } from '@test_support/deferred';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
-} from '../../../../../test_support/fake_user_repository';
-import { NetworkError } from '../../../../data/datasources/remote/network_error';
-import { TaskResponse } from '../../../../data/models/task_response';
+} from '@test_support/fake_user_repository';
 import { TaskDetailPageBloc } from './task_detail_page_bloc';
 import { TaskDetailPageInited, TaskDetailPageRefreshed } from './task_detail_page_event';
 import { TaskDetailPageState } from './task_detail_page_state';

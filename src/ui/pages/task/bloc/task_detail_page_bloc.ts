@@ -1,9 +1,6 @@
-import { Bloc } from '../../../../foundation_kit/bloc/bloc';
-import type { TaskResponse } from '../../../../data/models/task_response';
-import {
-  UserRepository,
-  type UserRepositoryApi,
-} from '../../../../data/repositories/user_repository';
+import type { TaskResponse } from '@/data/models/task_response';
+import { UserRepository, type UserRepositoryApi } from '@/data/repositories/user_repository';
+import { Bloc } from '@/foundation_kit/bloc/bloc';
 import {
   TaskDetailPageInited,
   TaskDetailPageRefreshed,

@@ -1,4 +1,4 @@
-import { field, stateRecord } from '../../../../foundation_kit/bloc/state_record';
+import { field, stateRecord } from '@/foundation_kit/bloc/state_record';
 import { TaskPageLoadingStatus } from './task_page_state';
 import type { TaskState } from './task_state';
 

@@ -1,11 +1,11 @@
-import { deferred } from '../../../../../test_support/deferred';
+import { NetworkError } from '@/data/datasources/remote/network_error';
+import { GetTaskListResponse } from '@/data/models/get_task_list_response';
+import { TaskResponse } from '@/data/models/task_response';
+import { deferred } from '@test_support/deferred';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
-} from '../../../../../test_support/fake_user_repository';
-import { NetworkError } from '../../../../data/datasources/remote/network_error';
-import { GetTaskListResponse } from '../../../../data/models/get_task_list_response';
-import { TaskResponse } from '../../../../data/models/task_response';
+} from '@test_support/fake_user_repository';
 import { TaskPageBloc } from './task_page_bloc';
 import { TaskPageLoaded, TaskPageRefreshed } from './task_page_event';
 import { TaskPageLoadingStatus, TaskPageState } from './task_page_state';

@@ -1,9 +1,6 @@
-import { Bloc } from '../../../../foundation_kit/bloc/bloc';
-import type { GetTaskListResponse } from '../../../../data/models/get_task_list_response';
-import {
-  UserRepository,
-  type UserRepositoryApi,
-} from '../../../../data/repositories/user_repository';
+import type { GetTaskListResponse } from '@/data/models/get_task_list_response';
+import { UserRepository, type UserRepositoryApi } from '@/data/repositories/user_repository';
+import { Bloc } from '@/foundation_kit/bloc/bloc';
 import { TaskPageLoaded, TaskPageRefreshed, type TaskPageEvent } from './task_page_event';
 import { TaskPageLoadingStatus, TaskPageState } from './task_page_state';
 import { toState } from './task_response_ext';

@@ -1,4 +1,4 @@
-import { field, stateRecord } from '../../../../foundation_kit/bloc/state_record';
+import { field, stateRecord } from '@/foundation_kit/bloc/state_record';
 import type { TaskState } from './task_state';
 
 /** The progress of one load of tasks; the task detail page uses it too. */

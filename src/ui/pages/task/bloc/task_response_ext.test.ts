@@ -1,5 +1,5 @@
 import { runInThisContext } from 'vm';
-import { TaskResponse } from '../../../../data/models/task_response';
+import { TaskResponse } from '@/data/models/task_response';
 import { toState } from './task_response_ext';
 import { TaskState } from './task_state';
 

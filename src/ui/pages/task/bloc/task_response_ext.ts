@@ -1,5 +1,5 @@
-import { formatLocalTime } from '../../../../foundation_kit/app/local_time';
-import type { TaskResponse } from '../../../../data/models/task_response';
+import type { TaskResponse } from '@/data/models/task_response';
+import { formatLocalTime } from '@/foundation_kit/app/local_time';
 import { TaskState } from './task_state';
 
 const STATE_TEXTS: Readonly<Record<number, string>> = { 0: '未完成', 1: '已完成', 2: '失败' };

@@ -1,4 +1,4 @@
-import { field, stateRecord } from '../../../../foundation_kit/bloc/state_record';
+import { field, stateRecord } from '@/foundation_kit/bloc/state_record';
 
 /** One task as the task list and the task detail page show it. */
 export class TaskState extends stateRecord({

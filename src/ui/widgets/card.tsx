@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CARD_SHADOW, PRIMARY } from '../../../../foundation_kit/app/theme';
+import { CARD_SHADOW, PRIMARY } from '@/foundation_kit/app/theme';
 
 /** A white card with 10 of inner space, as the profile and administration pages draw their sections. */
 export function Card({

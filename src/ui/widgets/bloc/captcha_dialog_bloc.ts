@@ -1,9 +1,6 @@
-import { Bloc } from '../../../../../foundation_kit/bloc/bloc';
-import { GetCaptchaResponse } from '../../../../../data/models/get_captcha_response';
-import {
-  UserRepository,
-  type UserRepositoryApi,
-} from '../../../../../data/repositories/user_repository';
+import { GetCaptchaResponse } from '@/data/models/get_captcha_response';
+import { UserRepository, type UserRepositoryApi } from '@/data/repositories/user_repository';
+import { Bloc } from '@/foundation_kit/bloc/bloc';
 import {
   CaptchaDialogEvent,
   CaptchaDialogRefreshTaped,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PRIMARY } from '../../../../foundation_kit/app/theme';
+import { PRIMARY } from '@/foundation_kit/app/theme';
 
 import { ButtonWrap } from './button_wrap';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { PRIMARY } from '../../../../foundation_kit/app/theme';
+import { PRIMARY } from '@/foundation_kit/app/theme';
 
 /** Inner spacing of a button that sizes itself to its title: one number for every side, or per side. */
 export type ButtonPadding =

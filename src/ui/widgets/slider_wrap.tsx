@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, PRIMARY } from '../../../../foundation_kit/app/theme';
+import { colors, PRIMARY } from '@/foundation_kit/app/theme';
 
 export interface SliderWrapProps {
   title: string;

@@ -1,7 +1,7 @@
-import { NetworkError } from '../../../../../data/datasources/remote/http_client';
-import { GetCaptchaResponse } from '../../../../../data/models/get_captcha_response';
-import { deferred } from '../../../../../../test_support/deferred';
-import { createFakeUserRepository } from '../../../../../../test_support/fake_user_repository';
+import { NetworkError } from '@/data/datasources/remote/http_client';
+import { GetCaptchaResponse } from '@/data/models/get_captcha_response';
+import { deferred } from '@test_support/deferred';
+import { createFakeUserRepository } from '@test_support/fake_user_repository';
 import { CaptchaDialogBloc, EMPTY_ANSWER_MESSAGE, NO_CAPTCHA_MESSAGE } from './captcha_dialog_bloc';
 import {
   CaptchaDialogRefreshTaped,

@@ -1,5 +1,5 @@
-import { field, stateRecord } from '../../../../../foundation_kit/bloc/state_record';
-import type { GetCaptchaResponse } from '../../../../../data/models/get_captcha_response';
+import type { GetCaptchaResponse } from '@/data/models/get_captcha_response';
+import { field, stateRecord } from '@/foundation_kit/bloc/state_record';
 
 /** Progress of the latest captcha fetch. */
 export enum CaptchaDialogRefrshStatus {
