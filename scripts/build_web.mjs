@@ -73,7 +73,8 @@ export function sourceHash(settings) {
     }
   }
   for (const [key, value] of Object.entries(settings).sort()) {
-    if (key.startsWith('TONELO_') && !key.startsWith('TONELO_ADMIN')) hash.update(`${key}=${value}\n`);
+    if (key.startsWith('TONELO_') && !key.startsWith('TONELO_ADMIN'))
+      hash.update(`${key}=${value}\n`);
   }
   return hash.digest('hex');
 }
@@ -97,7 +98,11 @@ function exportIfChanged({ force = false }) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', staging, '--clear'],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' } },
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
+    },
   );
   if (result.status !== 0) throw new Error('The web export failed.');
   writeFileSync(join(staging, '.build-stamp'), hash);
@@ -109,7 +114,9 @@ function exportIfChanged({ force = false }) {
 }
 
 function pickEnv() {
-  return Object.fromEntries(Object.entries(process.env).filter(([key]) => key.startsWith('TONELO_')));
+  return Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => key.startsWith('TONELO_')),
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
