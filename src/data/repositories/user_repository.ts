@@ -70,6 +70,10 @@ export class UserRepository {
     return this.local.getAccount();
   }
 
+  /**
+   * Forgets the mobile and password that an earlier version of the app saved for its automatic
+   * login. The account on the service is untouched: `userDelete` removes that.
+   */
   deleteAccount(): Promise<boolean> {
     return this.local.deleteAccount();
   }

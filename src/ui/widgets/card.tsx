@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CARD_SHADOW, PRIMARY } from '@/foundation_kit/app/theme';
+import { CARD_SHADOW, colors, PRIMARY } from '@/foundation_kit/app/theme';
 
 /** A white card with 10 of inner space, as the profile and administration pages draw their sections. */
 export function Card({
@@ -30,26 +30,30 @@ export function CardHeading({ title }: { readonly title: string }) {
   );
 }
 
-/** A way on from a card: its title in the primary colour with an arrow. */
-export function CardLink({
-  title,
-  onTap,
-  testID,
-}: {
+export interface CardRowProps {
   readonly title: string;
   readonly onTap: () => void;
   readonly testID: string;
-}) {
+  /**
+   * `link`: a way on from a card, its title in the primary colour with an arrow.
+   * `cell`: a card of its own (the settings rows), its title centred, shaded while pressed.
+   */
+  readonly variant?: 'link' | 'cell';
+}
+
+/** A tappable row that opens something else. */
+export function CardRow({ title, onTap, testID, variant = 'link' }: CardRowProps) {
+  const link = variant === 'link';
   return (
     <Pressable
-      style={styles.link}
+      style={link ? styles.link : ({ pressed }) => [styles.cell, pressed && styles.cellPressed]}
       onPress={onTap}
       accessibilityRole="button"
       testID={testID}
-      hitSlop={8}
+      hitSlop={link ? 8 : undefined}
     >
-      <Text style={styles.linkText}>{title}</Text>
-      <Ionicons name="chevron-forward" size={15} color={PRIMARY} />
+      <Text style={link ? styles.linkText : styles.cellText}>{title}</Text>
+      {link ? <Ionicons name="chevron-forward" size={15} color={PRIMARY} /> : null}
     </Pressable>
   );
 }
@@ -68,6 +72,17 @@ const styles = StyleSheet.create({
   },
   link: { flexDirection: 'row', alignItems: 'center' },
   linkText: { color: PRIMARY, fontSize: 15 },
+  cell: {
+    marginVertical: 5,
+    paddingVertical: 15,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    ...CARD_SHADOW,
+  },
+  cellPressed: { backgroundColor: colors.surfaceMuted },
+  cellText: { fontSize: 16, color: '#000000' },
   heading: {
     fontSize: 16,
     fontWeight: '700',

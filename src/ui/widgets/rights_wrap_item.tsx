@@ -13,7 +13,7 @@ export interface RightsWrapItemProps {
 }
 
 /** One right: a ticked box and the text in the primary colour when granted, an empty box and grey text when not. */
-export function _RightsWrapItem({ text, granted, testID }: RightsWrapItemProps) {
+export function RightsWrapItem({ text, granted, testID }: RightsWrapItemProps) {
   return (
     <View style={styles.row} testID={testID} role="checkbox" aria-checked={granted}>
       <Image

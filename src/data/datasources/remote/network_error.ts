@@ -18,3 +18,8 @@ export class NetworkError extends Error {
     return this.message;
   }
 }
+
+/** The text shown for a caught failure: a `NetworkError`'s message, anything else's text form. */
+export function messageOf(error: unknown): string {
+  return error instanceof NetworkError ? error.message : String(error);
+}

@@ -167,14 +167,16 @@ describe('replies', () => {
     ['a number', 3],
     ['absent, so the message', undefined],
   ])(
-    'userGetInfo and userGetUser fail, but not with NetworkError, when the payload is %s',
+    'userGetInfo and userGetUser fail with the unreadable-reply NetworkError when the payload is %s',
     async (_name, data) => {
       server.replyJson({ code: 200, message: 'ok', data });
       for (const call of [remote.userGetInfo(), remote.userGetUser(MOBILE)]) {
         const error: unknown = await call.catch((e: unknown) => e);
-        expect(error).toBeInstanceOf(Error);
-        expect(error).not.toBeInstanceOf(NetworkError);
-        expect(String(error)).toBe((error as Error).message);
+        expect(error).toBeInstanceOf(NetworkError);
+        expect([(error as NetworkError).code, String(error)]).toEqual([
+          50000,
+          '网络异常，请重试～',
+        ]);
       }
     },
   );

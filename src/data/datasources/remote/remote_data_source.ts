@@ -12,6 +12,7 @@ import { UserResponse } from '@/data/models/user_response';
 import { settings } from '@/foundation_kit/app/settings';
 import { appInfo } from '@/platform/app_info/app_info';
 import type { HttpClient, QueryParams } from './http_client';
+import { DEFAULT_NETWORK_MESSAGE, NetworkError, TRANSPORT_FAILURE_CODE } from './network_error';
 import { RemoteAPI } from './remote_api';
 import { encodeTaskText, formatPoints, formatRevenue, sealText } from './seal';
 
@@ -20,22 +21,11 @@ const SOURCE = 2;
 const TASK_PAGE_SIZE = 10;
 const BGM_AUDIO_TYPE = 2;
 
-/** A reply the service accepted whose payload has not the shape the operation needs. */
-export class ReplyFormatError extends Error {
-  constructor() {
-    super('服务返回的数据无法识别');
-    this.name = 'ReplyFormatError';
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
-
 /** The "user" member of a payload that must be an object. */
 function userOf(payload: unknown): UserResponse {
   const object = asObject(payload);
-  if (object === undefined) throw new ReplyFormatError();
+  // An accepted reply without the shape the operation needs is unreadable, like any other.
+  if (object === undefined) throw new NetworkError(TRANSPORT_FAILURE_CODE, DEFAULT_NETWORK_MESSAGE);
   return UserResponse.fromJson(member(object, 'user'));
 }
 
@@ -47,6 +37,7 @@ export class RemoteDataSource {
     this.client.token = token;
   }
 
+  /** Forgets the client's token, so later requests go without it; the service is not told. */
   userLogout(): void {
     this.client.token = null;
   }

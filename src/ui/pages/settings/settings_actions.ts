@@ -1,3 +1,4 @@
+import { messageOf } from '@/data/datasources/remote/network_error';
 import type { UserRepositoryApi } from '@/data/repositories/user_repository';
 import { replaceAllWith } from '@/foundation_kit/app/navigation';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
@@ -41,7 +42,7 @@ export async function deleteAccountAfterConfirm(
     await userRepository.userDelete();
     await userRepository.userLogout();
   } catch (error) {
-    ProgressOverlay.showErrorToast(String(error));
+    ProgressOverlay.showErrorToast(messageOf(error));
     return;
   }
   ProgressOverlay.showSuccessToast('注销成功');

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { UserRepository, type UserRepositoryApi } from '@/data/repositories/user_repository';
 import { pushRoute } from '@/foundation_kit/app/navigation';
 import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
+import { CardRow } from '@/ui/widgets/card';
 import { deleteAccountAfterConfirm, logoutAfterConfirm } from './settings_actions';
-import { _Cell } from './settings_cell';
 import { useOnScreen } from './use_on_screen';
 
 export interface SettingsViewProps {
@@ -36,11 +36,21 @@ export function SettingsPage() {
 export function _View(props: SettingsViewProps) {
   return (
     <ScrollView contentContainerStyle={styles.column}>
-      <_Cell title="关于我们" onTap={props.onAboutUs} testID="settings.aboutus" />
-      <_Cell title="联系我们" onTap={props.onSupportUs} testID="settings.supportus" />
-      <_Cell title="电脑端" onTap={props.onComputer} testID="settings.computer" />
-      <_Cell title="注销账号" onTap={props.onDeleteAccount} testID="settings.delete" />
-      <_Cell title="退出登录" onTap={props.onLogout} testID="settings.logout" />
+      <CardRow variant="cell" title="关于我们" onTap={props.onAboutUs} testID="settings.aboutus" />
+      <CardRow
+        variant="cell"
+        title="联系我们"
+        onTap={props.onSupportUs}
+        testID="settings.supportus"
+      />
+      <CardRow variant="cell" title="电脑端" onTap={props.onComputer} testID="settings.computer" />
+      <CardRow
+        variant="cell"
+        title="注销账号"
+        onTap={props.onDeleteAccount}
+        testID="settings.delete"
+      />
+      <CardRow variant="cell" title="退出登录" onTap={props.onLogout} testID="settings.logout" />
     </ScrollView>
   );
 }

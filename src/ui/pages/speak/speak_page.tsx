@@ -11,6 +11,7 @@ import { RefreshList } from '@/foundation_kit/ui/refresh_list';
 import type { HomePageBloc } from '@/ui/pages/home/bloc/home_page_bloc';
 import type { HomePageState } from '@/ui/pages/home/bloc/home_page_state';
 import { CustomAudioPlayer } from '@/ui/widgets/audio_player/audio_player';
+import { ChoiceChip } from '@/ui/widgets/choice_chip';
 import { SpeakPageBloc } from './bloc/speak_page_bloc';
 import { SpeakViewInited, SpeakViewRefreshed, SpeakViewTagTaped } from './bloc/speak_page_event';
 import { SpeakPageRefreshStatus, type SpeakPageState } from './bloc/speak_page_state';
@@ -104,15 +105,19 @@ interface TagChipsProps {
 function TagChips({ tags, selectedId, onTap }: TagChipsProps) {
   return (
     <View style={styles.tags}>
-      <TagChip
+      <ChoiceChip
+        variant="filled"
+        style={styles.chip}
         title="全部"
         selected={selectedId === null}
         onTap={() => onTap(null)}
         testID="speaks.tag.all"
       />
       {tags.map((tag) => (
-        <TagChip
+        <ChoiceChip
           key={tag.id}
+          variant="filled"
+          style={styles.chip}
           title={tag.name}
           selected={selectedId === tag.id}
           onTap={() => onTap(tag.id)}
@@ -120,29 +125,6 @@ function TagChips({ tags, selectedId, onTap }: TagChipsProps) {
         />
       ))}
     </View>
-  );
-}
-
-interface TagChipProps {
-  readonly title: string;
-  readonly selected: boolean;
-  readonly onTap: () => void;
-  readonly testID: string;
-}
-
-function TagChip({ title, selected, onTap, testID }: TagChipProps) {
-  return (
-    <Pressable
-      style={[styles.chip, selected ? styles.chipSelected : null]}
-      onPress={onTap}
-      accessibilityRole="button"
-      aria-selected={selected}
-      testID={testID}
-    >
-      <Text style={[styles.chipText, { color: selected ? colors.onPrimary : colors.primary }]}>
-        {title}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -222,19 +204,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 10,
   },
-  chip: {
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-    backgroundColor: colors.surface,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  chipSelected: { backgroundColor: colors.primary },
-  chipText: { fontSize: 12, fontWeight: '700' },
+  chip: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 5 },
   grid: { paddingHorizontal: 15 - HALF_GAP, paddingBottom: 15 },
   cell: { width: '50%', paddingHorizontal: HALF_GAP, paddingBottom: 2 * HALF_GAP },
   card: {

@@ -1,3 +1,4 @@
+import { messageOf } from '@/data/datasources/remote/network_error';
 import type { CachingAudioSource, ProgressSubscription } from '@/platform/audio_cache/audio_cache';
 
 const COPIED = '复制成功';
@@ -78,7 +79,7 @@ export class AudioFileSaver {
         if (this.source === source && !this.disposed) this.onProgress(null);
       });
     } catch (error) {
-      deps.showErrorToast(String(error));
+      deps.showErrorToast(messageOf(error));
     }
   }
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { messageOf } from '@/data/datasources/remote/network_error';
 import { UserRepository, type UserRepositoryApi } from '@/data/repositories/user_repository';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { settings } from '@/foundation_kit/app/settings';
@@ -61,7 +62,7 @@ export function SmsAccountDialog({ form, onClose }: { form: SmsAccountForm; onCl
     try {
       await repository.smsSend(uuid, answer, fields.current.mobile, form.smsType);
     } catch (error) {
-      ProgressOverlay.showErrorToast(String(error));
+      ProgressOverlay.showErrorToast(messageOf(error));
       return;
     }
     ProgressOverlay.showSuccessToast('验证码获取成功');
@@ -92,7 +93,7 @@ export function SmsAccountDialog({ form, onClose }: { form: SmsAccountForm; onCl
     try {
       await form.submit(repository, mobile, password, code);
     } catch (error) {
-      ProgressOverlay.showErrorToast(String(error));
+      ProgressOverlay.showErrorToast(messageOf(error));
       return;
     }
     ProgressOverlay.showSuccessToast(form.successToast);

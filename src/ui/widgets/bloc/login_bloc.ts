@@ -1,3 +1,4 @@
+import { messageOf } from '@/data/datasources/remote/network_error';
 import { UserRepository, type UserRepositoryApi } from '@/data/repositories/user_repository';
 import { Bloc } from '@/foundation_kit/bloc/bloc';
 import {
@@ -74,7 +75,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       );
     } catch (error) {
       this.add(new CaptchaDialogRefreshTaped());
-      await this.showFailure(String(error));
+      await this.showFailure(messageOf(error));
       return;
     }
     this.emit(this.state.copyWith({ status: LoginStatus.success }));

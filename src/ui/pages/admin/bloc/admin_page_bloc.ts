@@ -1,3 +1,4 @@
+import { messageOf } from '@/data/datasources/remote/network_error';
 import { UserRepository, type UserRepositoryApi } from '@/data/repositories/user_repository';
 import { Bloc } from '@/foundation_kit/bloc/bloc';
 import {
@@ -62,7 +63,7 @@ export class AdminPageBloc extends Bloc<AdminPageEvent, AdminPageState> {
         this.state.copyWith({
           queryStatus: AdminPageQueryStatus.failure,
           user: null,
-          error: String(error),
+          error: messageOf(error),
         }),
       );
       await this.afterOneSecond({ queryStatus: AdminPageQueryStatus.idle, error: null });
@@ -87,7 +88,7 @@ export class AdminPageBloc extends Bloc<AdminPageEvent, AdminPageState> {
       this.emit(this.state.copyWith({ sendStatus: AdminPageSendStatus.success, user: updated }));
     } catch (error) {
       this.emit(
-        this.state.copyWith({ sendStatus: AdminPageSendStatus.failure, error: String(error) }),
+        this.state.copyWith({ sendStatus: AdminPageSendStatus.failure, error: messageOf(error) }),
       );
       await this.afterOneSecond({ sendStatus: AdminPageSendStatus.idle, error: null });
       return;

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserResponse } from '@/data/models/user_response';
 import { Card } from '@/ui/widgets/card';
-import { _RightsWrapItem, accountRights } from '@/ui/widgets/rights_wrap_item';
+import { RightsWrapItem, accountRights } from '@/ui/widgets/rights_wrap_item';
 
 /** A figure as the summary writes it: in decimal, "null" when the record lacks it. */
 function figure(value: string | number | null): string {
@@ -35,7 +35,7 @@ export function _QyCell({ user }: { readonly user: UserResponse }) {
           {accountRights(user, figure)
             .slice(0, SUMMARY_RIGHTS)
             .map((right, index) => (
-              <_RightsWrapItem
+              <RightsWrapItem
                 key={right.text}
                 text={right.text}
                 granted={right.granted}

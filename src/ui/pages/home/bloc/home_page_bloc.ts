@@ -1,4 +1,9 @@
-import { NetworkError, TRANSPORT_FAILURE_CODE } from '@/data/datasources/remote/network_error';
+import {
+  messageOf,
+  NetworkError,
+  TRANSPORT_FAILURE_CODE,
+} from '@/data/datasources/remote/network_error';
+import { MarkupConversionError } from '@/data/markup/markup_conversion_error';
 import { checkContent, transformXml } from '@/data/markup/task_markup';
 import type { TaskResponse } from '@/data/models/task_response';
 import type { TaskSubmitResponse } from '@/data/models/task_submit_response';
@@ -58,9 +63,10 @@ const MESSAGE_MS = 1000;
 const FAILED_REQUEST_MS = 2000;
 const POLL_INTERVAL_MS = 3000;
 
-function submitFailureStatus(error: NetworkError): HomeSubmitStatus {
-  if (error.code === NO_RIGHTS_CODE) return HomeSubmitStatus.qyFailure;
-  if (error.code === TRANSPORT_FAILURE_CODE) return HomeSubmitStatus.alertFailure;
+function submitFailureStatus(error: unknown): HomeSubmitStatus {
+  const code = error instanceof NetworkError ? error.code : null;
+  if (code === NO_RIGHTS_CODE) return HomeSubmitStatus.qyFailure;
+  if (code === TRANSPORT_FAILURE_CODE) return HomeSubmitStatus.alertFailure;
   return HomeSubmitStatus.failure;
 }
 
@@ -132,7 +138,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
         repository.bgmGetList(),
       ]);
     } catch (error) {
-      this.emit(this.state.copyWith({ status: HomePageStatus.failure, error: String(error) }));
+      this.emit(this.state.copyWith({ status: HomePageStatus.failure, error: messageOf(error) }));
       return;
     }
     const [info, zh, en, other, music] = loaded;
@@ -193,7 +199,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
       this.emit(
         this.state.copyWith({
           auditionStatus: HomeAuditionStatus.failure,
-          error: String(error),
+          error: messageOf(error),
         }),
       );
       await this.delay(FAILED_REQUEST_MS);
@@ -233,9 +239,12 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
       reply = await this.userRepository.taskSubmit(event.type, event.uuid, event.answer, xml);
     } catch (error) {
       // A script that cannot be converted was never sent: no message, only the return to idle.
-      if (error instanceof NetworkError) {
+      if (!(error instanceof MarkupConversionError)) {
         this.emit(
-          this.state.copyWith({ submitStatus: submitFailureStatus(error), error: error.message }),
+          this.state.copyWith({
+            submitStatus: submitFailureStatus(error),
+            error: messageOf(error),
+          }),
         );
       }
       await this.delay(FAILED_REQUEST_MS);

@@ -5,8 +5,8 @@ import type { AudioResponse } from '@/data/models/audio_response';
 import type { GetAudioResponse } from '@/data/models/get_audio_response';
 import { CustomAudioPlayer } from '@/ui/widgets/audio_player/audio_player';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';
+import { ChoiceChip } from '@/ui/widgets/choice_chip';
 import { SliderWrap } from '@/ui/widgets/slider_wrap';
-import { ChoiceChip } from './choice_chip';
 import { SheetFrame } from './sheet_frame';
 
 /** What the music sheet hands back on save. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PAUSE_CHOICES } from '@/data/markup/pause_choices';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';
-import { ChoiceChip } from './choice_chip';
+import { ChoiceChip } from '@/ui/widgets/choice_chip';
 import { SheetFrame } from './sheet_frame';
 
 export interface MuteSheetProps {

@@ -1,3 +1,4 @@
+import { messageOf } from '@/data/datasources/remote/network_error';
 import { AdRepository } from '@/data/repositories/ad_repository';
 import {
   UserRepository,
@@ -64,7 +65,10 @@ export class MinePageBloc extends Bloc<MinePageEvent, MinePageState> {
       this.emit(this.state.copyWith({ refreshStatus: MinePageRefreshStatus.success, user }));
     } catch (error) {
       this.emit(
-        this.state.copyWith({ refreshStatus: MinePageRefreshStatus.failure, error: String(error) }),
+        this.state.copyWith({
+          refreshStatus: MinePageRefreshStatus.failure,
+          error: messageOf(error),
+        }),
       );
     }
   }
@@ -87,7 +91,7 @@ export class MinePageBloc extends Bloc<MinePageEvent, MinePageState> {
       const user = userAfterReply(this.userRepository, reply);
       this.emit(this.state.copyWith({ submitStatus: MinePageRefreshStatus.success, user }));
     } catch (error) {
-      return this.showSubmitFailure(String(error), ONE_SECOND);
+      return this.showSubmitFailure(messageOf(error), ONE_SECOND);
     }
     await this.delay(ONE_SECOND);
     this.emit(this.state.copyWith({ submitStatus: MinePageRefreshStatus.idle }));

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserResponse } from '@/data/models/user_response';
 import { formatLocalTime } from '@/foundation_kit/app/local_time';
-import { Card, CardLink, shown } from '@/ui/widgets/card';
+import { Card, CardRow, shown } from '@/ui/widgets/card';
 
 /** The account card: id, account code, registration time and, for an administrator, the way to the administration page. */
 export function _InfoCell({
@@ -21,7 +21,7 @@ export function _InfoCell({
         <Text style={styles.line}>注册时间：{formatLocalTime(user.createTime ?? 0)}</Text>
       </View>
       {isAdmin ? (
-        <CardLink
+        <CardRow
           title="管理员"
           onTap={() => {
             if (user.isAdmin === 1) onAdminTap();

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { UserResponse } from '@/data/models/user_response';
 import { colors } from '@/foundation_kit/app/theme';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';
-import { Card, CardHeading, CardLink, shown } from '@/ui/widgets/card';
+import { Card, CardHeading, CardRow, shown } from '@/ui/widgets/card';
 
 export interface PointCellProps {
   readonly user: UserResponse;
@@ -35,7 +35,7 @@ export function _PointCell({
             <Text style={styles.line}>累积积分: {shown(user.pointTotal)}</Text>
             <Text style={styles.line}>剩余积分: {shown(user.pointRemain)}</Text>
           </View>
-          <CardLink title="积分说明" onTap={onRulesTap} testID="mine.point.rules" />
+          <CardRow title="积分说明" onTap={onRulesTap} testID="mine.point.rules" />
         </View>
         <View style={styles.exchange}>
           <TextInput

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { UserResponse } from '@/data/models/user_response';
 import { PRIMARY } from '@/foundation_kit/app/theme';
 import { Card, CardHeading, shown } from '@/ui/widgets/card';
-import { _RightsWrapItem, accountRights } from '@/ui/widgets/rights_wrap_item';
+import { RightsWrapItem, accountRights } from '@/ui/widgets/rights_wrap_item';
 
 /** The rights that the accumulated points have unlocked, and the service's tip about them. */
 export function _QyCell({ user }: { readonly user: UserResponse }) {
@@ -13,7 +13,7 @@ export function _QyCell({ user }: { readonly user: UserResponse }) {
       <Card testID="mine.rights">
         <View style={styles.wrap}>
           {accountRights(user, shown).map((right, index) => (
-            <_RightsWrapItem
+            <RightsWrapItem
               key={right.text}
               text={right.text}
               granted={right.granted}

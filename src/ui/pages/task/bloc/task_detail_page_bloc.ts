@@ -1,3 +1,4 @@
+import { messageOf } from '@/data/datasources/remote/network_error';
 import type { TaskResponse } from '@/data/models/task_response';
 import { UserRepository, type UserRepositoryApi } from '@/data/repositories/user_repository';
 import { Bloc } from '@/foundation_kit/bloc/bloc';
@@ -32,7 +33,10 @@ export class TaskDetailPageBloc extends Bloc<TaskDetailPageEvent, TaskDetailPage
       task = await this.userRepository.taskGetDetail(this.state.taskId);
     } catch (error) {
       this.emit(
-        this.state.copyWith({ refrshStatus: TaskPageLoadingStatus.failure, error: String(error) }),
+        this.state.copyWith({
+          refrshStatus: TaskPageLoadingStatus.failure,
+          error: messageOf(error),
+        }),
       );
       return;
     }

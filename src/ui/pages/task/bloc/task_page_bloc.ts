@@ -1,3 +1,4 @@
+import { messageOf } from '@/data/datasources/remote/network_error';
 import type { GetTaskListResponse } from '@/data/models/get_task_list_response';
 import { UserRepository, type UserRepositoryApi } from '@/data/repositories/user_repository';
 import { Bloc } from '@/foundation_kit/bloc/bloc';
@@ -23,7 +24,10 @@ export class TaskPageBloc extends Bloc<TaskPageEvent, TaskPageState> {
       reply = await this.userRepository.taskGetList(0);
     } catch (error) {
       this.emit(
-        this.state.copyWith({ refrshStatus: TaskPageLoadingStatus.failure, error: String(error) }),
+        this.state.copyWith({
+          refrshStatus: TaskPageLoadingStatus.failure,
+          error: messageOf(error),
+        }),
       );
       return;
     }
@@ -45,7 +49,7 @@ export class TaskPageBloc extends Bloc<TaskPageEvent, TaskPageState> {
       reply = await this.userRepository.taskGetList(page + 1);
     } catch (error) {
       this.emit(
-        this.state.copyWith({ loadStatus: TaskPageLoadingStatus.failure, error: String(error) }),
+        this.state.copyWith({ loadStatus: TaskPageLoadingStatus.failure, error: messageOf(error) }),
       );
       return;
     }
