@@ -33,24 +33,27 @@ export function SettingsPage() {
   );
 }
 
+/** The rows in the order shown: title, the callback it calls, its test id's last part. */
+const ROWS: readonly (readonly [string, keyof SettingsViewProps, string])[] = [
+  ['关于我们', 'onAboutUs', 'aboutus'],
+  ['联系我们', 'onSupportUs', 'supportus'],
+  ['电脑端', 'onComputer', 'computer'],
+  ['注销账号', 'onDeleteAccount', 'delete'],
+  ['退出登录', 'onLogout', 'logout'],
+];
+
 export function _View(props: SettingsViewProps) {
   return (
     <ScrollView contentContainerStyle={styles.column}>
-      <CardRow variant="cell" title="关于我们" onTap={props.onAboutUs} testID="settings.aboutus" />
-      <CardRow
-        variant="cell"
-        title="联系我们"
-        onTap={props.onSupportUs}
-        testID="settings.supportus"
-      />
-      <CardRow variant="cell" title="电脑端" onTap={props.onComputer} testID="settings.computer" />
-      <CardRow
-        variant="cell"
-        title="注销账号"
-        onTap={props.onDeleteAccount}
-        testID="settings.delete"
-      />
-      <CardRow variant="cell" title="退出登录" onTap={props.onLogout} testID="settings.logout" />
+      {ROWS.map(([title, callback, id]) => (
+        <CardRow
+          key={id}
+          variant="cell"
+          title={title}
+          onTap={props[callback]}
+          testID={`settings.${id}`}
+        />
+      ))}
     </ScrollView>
   );
 }
