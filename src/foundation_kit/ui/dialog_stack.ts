@@ -79,13 +79,19 @@ export const dialogStack = {
   },
 
   /**
-   * What the back button does: closes the topmost open entry when it is dismissible.
-   * True when an open entry took the press (a non-dismissible one swallows it).
+   * Closes the topmost open entry without a value when a tap outside would close it ('dismissed');
+   * a top entry that must stay open is left as it is ('kept'); 'none' when nothing is open.
    */
-  handleBack(): boolean {
+  dismissTop(): 'dismissed' | 'kept' | 'none' {
     const top = [...stack].reverse().find((entry) => !entry.closing);
-    if (!top) return false;
-    if (top.dismissible) top.dismiss();
-    return true;
+    if (!top) return 'none';
+    if (!top.dismissible) return 'kept';
+    top.dismiss();
+    return 'dismissed';
+  },
+
+  /** What the back button does: true when an open entry took the press (a kept one swallows it). */
+  handleBack(): boolean {
+    return dialogStack.dismissTop() !== 'none';
   },
 };

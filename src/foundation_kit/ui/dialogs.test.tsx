@@ -146,6 +146,29 @@ describe('dialogs', () => {
     pageSubscription.remove();
   });
 
+  it('dismissTop says what it did: none when empty, kept for a dialog that must stay, dismissed otherwise', async () => {
+    render(<DialogHost />);
+    expect(dialogStack.dismissTop()).toBe('none');
+    let lower: string | undefined = 'pending';
+    act(() => {
+      void showModalBottomSheet(closingWith('音量', 'v')).then((value) => (lower = value));
+      void showDialog(closingWith('等待', 'w'), { dismissible: false });
+    });
+    const outcomes: string[] = [];
+    act(() => {
+      outcomes.push(dialogStack.dismissTop());
+    });
+    fireEvent.press(screen.getByText('等待'));
+    // The closing dialog no longer counts: the sheet under it is the top.
+    act(() => {
+      outcomes.push(dialogStack.dismissTop());
+    });
+    expect(outcomes).toEqual(['kept', 'dismissed']);
+    await finishClosing();
+    expect(lower).toBeUndefined();
+    expect(dialogStack.dismissTop()).toBe('none');
+  });
+
   it('shows a bottom sheet that resolves like a dialog', async () => {
     render(<DialogHost />);
     let result: number | undefined;
