@@ -1,0 +1,2 @@
+/* global __dirname */
+module.exports = require('../metro_config.cjs')(__dirname);

@@ -1,0 +1,271 @@
+// Start-up and typing figures of the app, each beside its anchor measured in the same run: a blank
+// Expo app and a page with one plain TextInput, both kept in bench/anchors/ and exported with the
+// project's own Expo. Every page is served by the local server, as the app is in the tests.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { ToneloApi } from '../e2e/api_client';
+import { chooseChromium } from '../e2e/rig/chromium';
+import { startLocalServer, type LocalServer } from '../e2e/rig/local_server';
+import { expoExport, hermesBundle } from '../scripts/export_android.mjs';
+import { makeText } from './script_text';
+import {
+  CPU_SLOWDOWN,
+  EVENT_TIMING_THRESHOLD_MS,
+  measureFirstLaunch,
+  measurePaint,
+  measureTyping,
+  type PaintFigures,
+} from './start/page_figures';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ANCHORS = join(ROOT, 'bench', 'anchors');
+const SEAL_KEY = 'bench-seal-key16';
+
+const PAINT_RUNS = 7;
+const TYPED_KEYS = 30;
+const TEXT_LENGTH = 10_000;
+
+const TARGETS = {
+  initialJsGzip: 2,
+  fcp: 1.25,
+  firstLaunchBytes: 600_000,
+  hermes: 1.75,
+  typingEvent: 1.1,
+  handlerMs: 4,
+} as const;
+
+/** Build settings of the app's export: blank ones, so a developer's `.env` changes nothing. */
+const APP_SETTINGS = {
+  TONELO_SERVICE_ORIGIN: '',
+  TONELO_SERVICE_TEST_ORIGIN: '',
+  TONELO_SEAL_KEY: SEAL_KEY,
+  TONELO_APPODEAL_KEY: '',
+  TONELO_WEB_HOST: '',
+  TONELO_ICP_NUMBER: '',
+};
+
+/** A mobile number the benchmark's fresh server has not seen. */
+const BENCH_MOBILE = '13900009999';
+
+interface Exported {
+  readonly web: string;
+  readonly android?: string;
+}
+
+function exportAll(outRoot: string): Record<'app' | 'blank' | 'plainInput', Exported> {
+  const exportOf = (name: string, projectRoot: string, android: boolean): Exported => {
+    const web = join(outRoot, `${name}-web`);
+    const started = Date.now();
+    expoExport({ platform: 'web', outDir: web, projectRoot, env: APP_SETTINGS });
+    let androidDir: string | undefined;
+    if (android) {
+      androidDir = join(outRoot, `${name}-android`);
+      expoExport({ platform: 'android', outDir: androidDir, projectRoot, env: APP_SETTINGS });
+    }
+    console.log(`  exported ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    return { web, android: androidDir };
+  };
+  return {
+    app: exportOf('app', ROOT, true),
+    blank: exportOf('blank', join(ANCHORS, 'blank'), true),
+    plainInput: exportOf('plain-input', join(ANCHORS, 'plain_input'), false),
+  };
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function percentile(values: readonly number[], fraction: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
+}
+
+/** Gzip bytes of the distinct scripts that a page requested before its first paint. */
+function scriptGzip(
+  webDir: string,
+  paints: readonly PaintFigures[],
+): { bytes: number; files: number } {
+  const paths = new Set(paints.flatMap((paint) => paint.scriptsBeforePaint));
+  let bytes = 0;
+  for (const path of paths)
+    bytes += gzipSync(readFileSync(join(webDir, path)), { level: 9 }).length;
+  return { bytes, files: paths.size };
+}
+
+const bytes = (count: number): string => `${count.toLocaleString('en')} B`;
+const ms = (value: number): string => `${value.toFixed(1)} ms`;
+const times = (ratio: number): string => `${ratio.toFixed(2)}×`;
+
+/** Starts one local server per exported page; the first serves the app. */
+async function serve(webDirs: readonly string[], logDir: string): Promise<LocalServer[]> {
+  return Promise.all(
+    webDirs.map((webDir, index) =>
+      startLocalServer({
+        root: ROOT,
+        sealKey: SEAL_KEY,
+        webDir,
+        logFile: join(logDir, `server-${index}.log`),
+      }),
+    ),
+  );
+}
+
+/** Prints the figures beside their anchors and throws when a target is missed. */
+export async function run(): Promise<void> {
+  const outRoot = mkdtempSync(join(tmpdir(), 'tonelo-start-bench-'));
+  const servers: LocalServer[] = [];
+  let browser: Browser | undefined;
+  const failures: string[] = [];
+  const check = (label: string, passed: boolean): void => {
+    console.log(`  ${passed ? 'PASS' : 'FAIL'}  ${label}`);
+    if (!passed) failures.push(label);
+  };
+  try {
+    console.log('start: exports (the app, the blank Expo app, the plain TextInput page)');
+    const exported = exportAll(outRoot);
+    const logDir = join(outRoot, 'logs');
+    mkdirSync(logDir);
+    servers.push(
+      ...(await serve([exported.app.web, exported.blank.web, exported.plainInput.web], logDir)),
+    );
+    const [appServer, blankServer, plainServer] = servers;
+    const { executablePath } = await chooseChromium();
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    });
+
+    console.log(
+      `start: first contentful paint, ${PAINT_RUNS} interleaved runs at ${CPU_SLOWDOWN}× CPU slowdown`,
+    );
+    const paints = { app: [] as PaintFigures[], blank: [] as PaintFigures[] };
+    for (let round = 0; round < PAINT_RUNS; round++) {
+      const order = round % 2 === 0 ? (['blank', 'app'] as const) : (['app', 'blank'] as const);
+      for (const name of order) {
+        const origin = name === 'app' ? appServer.origin : blankServer.origin;
+        paints[name].push(await measurePaint(browser, `${origin}/`));
+      }
+    }
+    const fcp = {
+      app: median(paints.app.map((p) => p.fcpMs)),
+      blank: median(paints.blank.map((p) => p.fcpMs)),
+    };
+    console.log(
+      `  app: ${paints.app.map((p) => p.fcpMs.toFixed(0)).join(', ')} ms; blank: ${paints.blank.map((p) => p.fcpMs.toFixed(0)).join(', ')} ms`,
+    );
+
+    const js = {
+      app: scriptGzip(exported.app.web, paints.app),
+      blank: scriptGzip(exported.blank.web, paints.blank),
+    };
+
+    console.log('start: first launch until the home page is idle');
+    const launch = await measureFirstLaunch(browser, `${appServer.origin}/`);
+    console.log(
+      `  ${launch.requests} requests; largest: ${launch.largest.map((r) => `${r.path} ${bytes(r.bytes)}`).join(', ')}`,
+    );
+
+    console.log(
+      `start: typing ${TYPED_KEYS} keys at the end of a ${TEXT_LENGTH.toLocaleString('en')}-character script`,
+    );
+    const text = makeText(TEXT_LENGTH);
+    // An account whose per-task limit takes the whole script.
+    const { token } = await new ToneloApi(appServer.origin, false).account(BENCH_MOBILE, {
+      rightsCharLimit: TEXT_LENGTH * 2,
+    });
+    const appTyping = await measureTyping(browser, {
+      url: `${appServer.origin}/`,
+      initScript: seedLoggedIn(token),
+      inputTestId: 'home.editor.input',
+      text,
+      keys: TYPED_KEYS,
+    });
+    const plainTyping = await measureTyping(browser, {
+      url: `${plainServer.origin}/`,
+      inputTestId: 'plain.input',
+      text,
+      keys: TYPED_KEYS,
+    });
+    const typing = {
+      app: percentile(appTyping.eventMs, 0.95),
+      plain: percentile(plainTyping.eventMs, 0.95),
+      appHandler: median(appTyping.handlerMs),
+      plainHandler: median(plainTyping.handlerMs),
+    };
+
+    const hermes = {
+      app: statSync(hermesBundle(exported.app.android)).size,
+      blank: statSync(hermesBundle(exported.blank.android)).size,
+    };
+
+    console.log('start: figures beside their anchors');
+    const rows: [string, string, string][] = [
+      [
+        'web JS before the first paint (gzip)',
+        `${bytes(js.app.bytes)} in ${js.app.files} file(s)`,
+        `${bytes(js.blank.bytes)} in ${js.blank.files}`,
+      ],
+      ['first contentful paint, median', ms(fcp.app), ms(fcp.blank)],
+      ['first launch, bytes until the home page is idle', bytes(launch.bytes), '—'],
+      ['Android Hermes bundle', bytes(hermes.app), bytes(hermes.blank)],
+      ['typing, p95 event duration', ms(typing.app), `${ms(typing.plain)} (plain TextInput)`],
+      ['typing, input handler per key (median)', ms(typing.appHandler), ms(typing.plainHandler)],
+    ];
+    for (const [what, app, anchor] of rows) console.log(`  ${what}: ${app}; anchor ${anchor}`);
+
+    const jsRatio = js.app.bytes / js.blank.bytes;
+    check(
+      `web JS before the first paint within ${TARGETS.initialJsGzip}× blank (${times(jsRatio)})`,
+      jsRatio <= TARGETS.initialJsGzip,
+    );
+    const fcpRatio = fcp.app / fcp.blank;
+    check(
+      `first contentful paint within ${TARGETS.fcp}× blank (${times(fcpRatio)})`,
+      fcpRatio <= TARGETS.fcp,
+    );
+    check(
+      `first launch within ${bytes(TARGETS.firstLaunchBytes)} (${bytes(launch.bytes)})`,
+      launch.bytes <= TARGETS.firstLaunchBytes,
+    );
+    const hermesRatio = hermes.app / hermes.blank;
+    check(
+      `Hermes bundle within ${TARGETS.hermes}× blank (${times(hermesRatio)})`,
+      hermesRatio <= TARGETS.hermes,
+    );
+    const typingRatio = typing.app / typing.plain;
+    check(
+      `typing p95 event duration within ${TARGETS.typingEvent}× the plain TextInput (${times(typingRatio)}; ` +
+        `events under ${EVENT_TIMING_THRESHOLD_MS} ms count as ${EVENT_TIMING_THRESHOLD_MS})`,
+      typingRatio <= TARGETS.typingEvent,
+    );
+    check(
+      `input handler within ${TARGETS.handlerMs} ms a key (${ms(typing.appHandler)})`,
+      typing.appHandler <= TARGETS.handlerMs,
+    );
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((server) => server.stop()));
+    rmSync(outRoot, { recursive: true, force: true });
+  }
+  if (failures.length > 0) throw new Error(`start bench: ${failures.length} target(s) missed`);
+}
+
+/** Storage of a returning user: logged in, privacy policy agreed, no interstitial advertisement. */
+function seedLoggedIn(token: string): string {
+  const entries = {
+    token,
+    isAgreeProtocol: 'true',
+    'tonelo.simulatedAds': JSON.stringify({ fill: { interstitial: false } }),
+  };
+  return `for (const [key, value] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem(key, value);`;
+}
