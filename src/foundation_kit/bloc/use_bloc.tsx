@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -12,11 +13,54 @@ import type { Bloc, BlocState } from './bloc';
 
 /** The current state of a bloc; re-renders on every published state. */
 export function useBlocState<S extends BlocState<S>>(bloc: Bloc<object, S>): S {
+  const subscribe = useBlocSubscribe(bloc);
   return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
+    subscribe,
     () => bloc.state,
     () => bloc.state,
   );
+}
+
+/** One subscription for as long as the bloc stays the same (a new function would resubscribe on every render). */
+function useBlocSubscribe<S extends BlocState<S>>(
+  bloc: Bloc<object, S>,
+): (onChange: () => void) => () => void {
+  return useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+}
+
+/**
+ * A part of a bloc's state; re-renders only when a published state gives a part that
+ * `isEqual` tells apart from the last one. `select` and `isEqual` should be stable
+ * (module-level functions): a new one starts the selection afresh.
+ */
+export function useBlocSelector<S extends BlocState<S>, T>(
+  bloc: Bloc<object, S>,
+  select: (state: S) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): T {
+  const selection = useMemo(() => new Selection(select, isEqual), [select, isEqual]);
+  const subscribe = useBlocSubscribe(bloc);
+  const getSelection = useCallback(() => selection.of(bloc.state), [selection, bloc]);
+  return useSyncExternalStore(subscribe, getSelection, getSelection);
+}
+
+/** The last part selected, handed out again while a new state gives an equal part. */
+class Selection<S, T> {
+  private last: { state: S; value: T } | null = null;
+
+  constructor(
+    private readonly select: (state: S) => T,
+    private readonly isEqual: (a: T, b: T) => boolean,
+  ) {}
+
+  of(state: S): T {
+    const { last } = this;
+    if (last !== null && last.state === state) return last.value;
+    const value = this.select(state);
+    const kept = last !== null && this.isEqual(last.value, value) ? last.value : value;
+    this.last = { state, value: kept };
+    return kept;
+  }
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { BlocProvider, useBlocState } from '@/foundation_kit/bloc/use_bloc';
 import { showLoginDialog } from '@/ui/widgets/login_dialog';
@@ -50,18 +50,21 @@ export function HomePage({ createBloc = createHomePageBloc }: HomePageProps) {
     ),
     [bloc],
   );
+  // Stable, so that the memoised parts of the page stay as they are while the user types.
+  const actions = useMemo(
+    () => ({
+      onRetry: () => bloc.add(new HomeViewInited()),
+      onTextChanged: (text: string) => bloc.add(new HomeTextChanged(text)),
+      onAdTap: () => bloc.add(new HomeAdTaped()),
+      onLoginNeeded: openLoginDialog,
+      onAuditionTap: () => bloc.add(new HomeAuditionTaped()),
+      onSubmitTap: () => bloc.add(new HomeSubmitTaped()),
+    }),
+    [bloc],
+  );
   return (
     <BlocProvider type={HomePageBloc} bloc={bloc}>
-      <HomeView
-        state={state}
-        renderEditorBar={renderEditorBar}
-        onRetry={() => bloc.add(new HomeViewInited())}
-        onTextChanged={(text) => bloc.add(new HomeTextChanged(text))}
-        onAdTap={() => bloc.add(new HomeAdTaped())}
-        onLoginNeeded={openLoginDialog}
-        onAuditionTap={() => bloc.add(new HomeAuditionTaped())}
-        onSubmitTap={() => bloc.add(new HomeSubmitTaped())}
-      />
+      <HomeView state={state} renderEditorBar={renderEditorBar} {...actions} />
     </BlocProvider>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APP_TITLE, colors, PRIMARY } from '@/foundation_kit/app/theme';
@@ -10,6 +10,25 @@ import { LoadErrorPanel } from './widgets/load_error_panel';
 import { editorCharLimit, ScriptEditor, useScriptCursor } from './widgets/script_editor';
 import { SubmitCell } from './widgets/submit_cell';
 import { UserInfoCell } from './widgets/user_info_cell';
+
+// A key press re-renders the editor and its counter; these stay as they are unless their own props change.
+const HomeAppBar = memo(AppBarWidget);
+const UserInfoPart = memo(UserInfoCell);
+const SubmitPart = memo(SubmitCell);
+const AudioPart = memo(AudioCell);
+
+/** The script as last rendered, for handlers that run later. */
+class LatestText {
+  private text = '';
+
+  get(): string {
+    return this.text;
+  }
+
+  set(text: string): void {
+    this.text = text;
+  }
+}
 
 export interface HomeViewProps {
   readonly state: HomePageState;
@@ -27,7 +46,7 @@ export interface HomeViewProps {
 export function HomeView(props: HomeViewProps) {
   return (
     <View style={styles.page} testID="home.page">
-      <AppBarWidget title={APP_TITLE} />
+      <HomeAppBar title={APP_TITLE} />
       <HomeBody {...props} />
     </View>
   );
@@ -61,14 +80,21 @@ function HomeContent({
 }: HomeViewProps) {
   const cursor = useScriptCursor();
   const text = state.text ?? '';
-  const onInsertMute = (pause: string) => {
-    const next = insertPause(text, cursor.anchor(), pause);
-    cursor.forget();
-    onTextChanged(next);
-  };
+  // The pause goes into the latest text; reading it at the tap keeps the editor bar unchanged per key.
+  const [latestText] = useState(() => new LatestText());
+  useLayoutEffect(() => latestText.set(text), [latestText, text]);
+  const onInsertMute = useCallback(
+    (pause: string) => {
+      const next = insertPause(latestText.get(), cursor.anchor(), pause);
+      cursor.forget();
+      onTextChanged(next);
+    },
+    [cursor, latestText, onTextChanged],
+  );
+  const editorBar = useMemo(() => renderEditorBar(onInsertMute), [renderEditorBar, onInsertMute]);
   return (
     <View style={styles.content}>
-      <View style={styles.bar}>{renderEditorBar(onInsertMute)}</View>
+      <View style={styles.bar}>{editorBar}</View>
       {/* A tap that no control takes moves the focus away, which hides the keyboard. */}
       <ScrollView
         style={styles.scroll}
@@ -82,14 +108,14 @@ function HomeContent({
           cursor={cursor}
           onChangeText={onTextChanged}
         />
-        <UserInfoCell user={state.user} isRev={state.isRev} onAdTap={onAdTap} />
-        <SubmitCell
+        <UserInfoPart user={state.user} isRev={state.isRev} onAdTap={onAdTap} />
+        <SubmitPart
           loggedIn={state.user !== null}
           onLoginNeeded={onLoginNeeded}
           onAuditionTap={onAuditionTap}
           onSubmitTap={onSubmitTap}
         />
-        <AudioCell audioUrl={state.audioUrl} />
+        <AudioPart audioUrl={state.audioUrl} />
       </ScrollView>
     </View>
   );

@@ -7,7 +7,8 @@ import { formatOneDecimal } from '@/data/markup/task_markup';
 import type { VolumeStatus } from '@/data/models/volume_status';
 import { pushRoute } from '@/foundation_kit/app/navigation';
 import { colors } from '@/foundation_kit/app/theme';
-import { useBlocState } from '@/foundation_kit/bloc/use_bloc';
+import { fieldsEqual } from '@/foundation_kit/bloc/equality';
+import { useBlocSelector } from '@/foundation_kit/bloc/use_bloc';
 import { showModalBottomSheet } from '@/foundation_kit/ui/dialogs';
 import type { HomePageBloc } from '@/ui/pages/home/bloc/home_page_bloc';
 import { HomeBgmUpated, HomeVolumeUpated } from '@/ui/pages/home/bloc/home_page_event';
@@ -22,9 +23,20 @@ export interface EditorBarProps {
   readonly onInsertMute: (pause: string) => void;
 }
 
+type BarState = Pick<HomePageState, 'defaultSpeak' | 'volumeStatus' | 'defaultBgm' | 'bgmVolume'>;
+
+function barState({ defaultSpeak, volumeStatus, defaultBgm, bgmVolume }: HomePageState): BarState {
+  return { defaultSpeak, volumeStatus, defaultBgm, bgmVolume };
+}
+
+function sameBarState(a: BarState, b: BarState): boolean {
+  return fieldsEqual(a, b, ['defaultSpeak', 'volumeStatus', 'defaultBgm', 'bgmVolume']);
+}
+
 /** The bar above the script editor: the speaker, the three tools and the settings summary. */
 export function EditorBar({ bloc, onInsertMute }: EditorBarProps) {
-  const state = useBlocState(bloc);
+  // The script's text is not shown here: typing does not re-render the bar.
+  const state = useBlocSelector(bloc, barState, sameBarState);
   return (
     <View style={styles.bar} testID="home.editor">
       <View style={styles.tools}>
@@ -86,13 +98,7 @@ async function chooseMusic(bloc: HomePageBloc): Promise<void> {
   if (choice) bloc.add(new HomeBgmUpated(choice.background, choice.volume));
 }
 
-function SummaryLine({
-  state,
-  onDeleteMusic,
-}: {
-  state: HomePageState;
-  onDeleteMusic: () => void;
-}) {
+function SummaryLine({ state, onDeleteMusic }: { state: BarState; onDeleteMusic: () => void }) {
   const { volume, pitch, rate } = state.volumeStatus;
   const music = state.defaultBgm;
   return (
