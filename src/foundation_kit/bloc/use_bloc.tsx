@@ -11,6 +11,9 @@ import {
 
 import type { Bloc, BlocState } from './bloc';
 
+/** What the hooks read of a bloc. */
+type StateSource<S extends BlocState<S>> = Pick<Bloc<never, S>, 'state' | 'subscribe'>;
+
 /** The current state of a bloc; re-renders on every published state. */
 export function useBlocState<S extends BlocState<S>>(bloc: Bloc<object, S>): S {
   const subscribe = useBlocSubscribe(bloc);
@@ -23,7 +26,7 @@ export function useBlocState<S extends BlocState<S>>(bloc: Bloc<object, S>): S {
 
 /** One subscription for as long as the bloc stays the same (a new function would resubscribe on every render). */
 function useBlocSubscribe<S extends BlocState<S>>(
-  bloc: Bloc<object, S>,
+  bloc: StateSource<S>,
 ): (onChange: () => void) => () => void {
   return useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
 }
@@ -34,7 +37,7 @@ function useBlocSubscribe<S extends BlocState<S>>(
  * (module-level functions): a new one starts the selection afresh.
  */
 export function useBlocSelector<S extends BlocState<S>, T>(
-  bloc: Bloc<object, S>,
+  bloc: StateSource<S>,
   select: (state: S) => T,
   isEqual: (a: T, b: T) => boolean = Object.is,
 ): T {
