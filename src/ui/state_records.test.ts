@@ -176,6 +176,7 @@ const CASES: readonly StateCase[] = [
     point: optional(count),
     isRev: value(fc.boolean()),
     newVersionInfo: optional(text),
+    restoredText: optional(text),
   }),
   stateCase(CaptchaDialogState, {
     refrshStatus: value(statusOf(CaptchaDialogRefrshStatus)),

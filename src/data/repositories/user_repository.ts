@@ -31,7 +31,16 @@ export class VoicePlayEvent extends AppEvent {
 /** The public surface of a class, without its private members; lets tests pass plain fakes. */
 export type PublicApi<T> = { [K in keyof T]: T[K] };
 
-type Local = PublicApi<LocalDataSource>;
+type Local = Pick<
+  LocalDataSource,
+  | 'getToken'
+  | 'setToken'
+  | 'deleteToken'
+  | 'getAccount'
+  | 'deleteAccount'
+  | 'isAgreeProtocol'
+  | 'agreeProtocol'
+>;
 
 // The store is not expected to fail; a failed background write only means the session is not remembered.
 const ignorePreferenceFailure = (): void => undefined;

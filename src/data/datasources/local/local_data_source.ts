@@ -6,6 +6,7 @@ const TOKEN = 'token';
 const MOBILE = 'mobile';
 const PASSWORD = 'password';
 const AGREE_PROTOCOL = 'isAgreeProtocol';
+const DRAFT = 'draft';
 
 /** The app's persisted state. Keeps nothing in memory; every call reads or writes the store. */
 export class LocalDataSource {
@@ -57,5 +58,15 @@ export class LocalDataSource {
     } catch {
       return false;
     }
+  }
+
+  /** The composition page's saved draft as stored (versioned JSON), or null. */
+  getDraft(): Promise<string | null> {
+    return preferences.getString(DRAFT);
+  }
+
+  async setDraft(stored: string): Promise<boolean> {
+    await preferences.setString(DRAFT, stored);
+    return true;
   }
 }

@@ -1,4 +1,12 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APP_TITLE, colors, PRIMARY } from '@/foundation_kit/app/theme';
@@ -92,6 +100,10 @@ function HomeContent({
     [cursor, latestText, onTextChanged],
   );
   const editorBar = useMemo(() => renderEditorBar(onInsertMute), [renderEditorBar, onInsertMute]);
+  const { restoredText } = state;
+  useEffect(() => {
+    if (restoredText !== null) cursor.placeAt(restoredText.length);
+  }, [cursor, restoredText]);
   return (
     <View style={styles.content}>
       <View style={styles.bar}>{editorBar}</View>

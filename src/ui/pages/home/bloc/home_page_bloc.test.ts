@@ -16,6 +16,7 @@ import {
   type PublicApi,
 } from '@/data/repositories/user_repository';
 import { deferred } from '@test_support/deferred';
+import { createFakeDraftRepository } from '@test_support/fake_draft_repository';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
@@ -96,7 +97,11 @@ function stubLoad(repo: FakeUserRepository, info = homeInfo()): void {
 function setUp() {
   const repo = createFakeUserRepository();
   const { ads, closeVideo } = createFakeAds();
-  const bloc = new HomePageBloc({ userRepository: repo, adRepository: ads });
+  const bloc = new HomePageBloc({
+    userRepository: repo,
+    adRepository: ads,
+    draftRepository: createFakeDraftRepository(),
+  });
   const states: HomePageState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { repo, ads, closeVideo, bloc, states };
@@ -715,7 +720,11 @@ describe('with the real user repository', () => {
     );
     repository.user = WHOLE_USER;
     const { ads, closeVideo } = createFakeAds();
-    const bloc = new HomePageBloc({ userRepository: repository, adRepository: ads });
+    const bloc = new HomePageBloc({
+      userRepository: repository,
+      adRepository: ads,
+      draftRepository: createFakeDraftRepository(),
+    });
     bloc.add(new HomeSpeakUpated(SPEAKER));
     bloc.add(new HomeTextChanged('你好'));
     return { bloc, closeVideo };

@@ -7,7 +7,9 @@ import { MarkupConversionError } from '@/data/markup/markup_conversion_error';
 import { checkContent, transformXml } from '@/data/markup/task_markup';
 import type { TaskResponse } from '@/data/models/task_response';
 import type { TaskSubmitResponse } from '@/data/models/task_submit_response';
+import type { CompositionDraft } from '@/data/models/composition_draft';
 import { AdRepository } from '@/data/repositories/ad_repository';
+import { DraftRepository, type DraftRepositoryApi } from '@/data/repositories/draft_repository';
 import {
   UserRepository,
   UserStatusChangeEvent,
@@ -27,6 +29,7 @@ import {
   HomeAuditionTaped,
   HomeBgmUpated,
   HomeCaptchaInputCompleted,
+  HomeDraftRestored,
   HomePageEvent,
   HomeSpeakUpated,
   HomeSubmitCheckCanceled,
@@ -39,6 +42,7 @@ import {
   HomeVolumeUpated,
   UserChanged,
 } from './home_page_event';
+import { draftOf, restoredFields } from './home_draft';
 import {
   HomeAuditionStatus,
   HomePageState,
@@ -78,12 +82,22 @@ function submitFailureStatus(error: unknown): HomeSubmitStatus {
 export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
   readonly userRepository: UserRepositoryApi;
   readonly adRepository: HomeAdRepository;
+  readonly draftRepository: DraftRepositoryApi;
   private checkTimer: ReturnType<typeof setInterval> | null = null;
+  /** The draft kept last; null until the saved one has been restored (nothing is kept before). */
+  private keptDraft: CompositionDraft | null = null;
 
-  constructor(deps: { userRepository?: UserRepositoryApi; adRepository?: HomeAdRepository } = {}) {
+  constructor(
+    deps: {
+      userRepository?: UserRepositoryApi;
+      adRepository?: HomeAdRepository;
+      draftRepository?: DraftRepositoryApi;
+    } = {},
+  ) {
     super(new HomePageState());
     this.userRepository = deps.userRepository ?? UserRepository._getInstance();
     this.adRepository = deps.adRepository ?? AdRepository._getInstance();
+    this.draftRepository = deps.draftRepository ?? DraftRepository._getInstance();
 
     this.on(UserChanged, (e) => this._onUserChanged(e));
     this.on(HomeViewInited, () => this._onHomeViewInited());
@@ -101,6 +115,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
     this.on(HomeAdFinished, (e) => this._onHomeAdFinished(e));
     this.on(HomeSubmitChecked, () => this._onHomeSubmitChecked());
     this.on(HomeSubmitCheckFinished, (e) => this._onHomeSubmitCheckFinished(e));
+    this.on(HomeDraftRestored, (e) => this._onHomeDraftRestored(e));
 
     this.track(
       this.userRepository.eventBus.on(UserStatusChangeEvent, (event) =>
@@ -108,6 +123,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
       ),
     );
     this.onClose(() => this.stopCheckTimer());
+    this.subscribe((state) => this.keepDraft(state));
   }
 
   /** The task XML of the current script, speaker, voice settings and music. */
@@ -156,8 +172,32 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
         user: repository.user ?? null,
       }),
     );
+    if (this.keptDraft === null) void this.loadDraft();
     await this.delay(ANNOUNCEMENT_MS);
     this.emit(this.state.copyWith({ status: HomePageStatus.success, newVersionInfo: null }));
+  }
+
+  private async loadDraft(): Promise<void> {
+    this.add(new HomeDraftRestored(await this.draftRepository.load()));
+  }
+
+  private _onHomeDraftRestored(event: HomeDraftRestored): void {
+    if (this.keptDraft !== null) return;
+    // Something typed before the draft was read is newer than the draft.
+    if (event.draft !== null && this.state.text === null) {
+      this.emit(this.state.copyWith(restoredFields(this.state, event.draft)));
+    }
+    // From now on every change is kept; this also replaces a draft that could not be read.
+    this.keptDraft = draftOf(this.state);
+    this.draftRepository.keep(this.keptDraft);
+  }
+
+  private keepDraft(state: HomePageState): void {
+    if (this.keptDraft === null) return;
+    const draft = draftOf(state);
+    if (draft.equals(this.keptDraft)) return;
+    this.keptDraft = draft;
+    this.draftRepository.keep(draft);
   }
 
   private _onHomeBgmUpated(event: HomeBgmUpated): void {
@@ -173,7 +213,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
   }
 
   private _onHomeTextChanged(event: HomeTextChanged): void {
-    this.emit(this.state.copyWith({ text: event.text }));
+    this.emit(this.state.copyWith({ text: event.text, restoredText: null }));
   }
 
   private async _onHomeAuditionTaped(): Promise<void> {

@@ -1,4 +1,5 @@
 import type { AudioResponse } from '@/data/models/audio_response';
+import type { CompositionDraft } from '@/data/models/composition_draft';
 import type { SpeakResponse } from '@/data/models/speak_response';
 import type { UserResponse } from '@/data/models/user_response';
 import type { VolumeStatus } from '@/data/models/volume_status';
@@ -86,6 +87,13 @@ export class HomeSubmitChecked extends HomePageEvent {}
 /** The polled task finished, well or badly. */
 export class HomeSubmitCheckFinished extends HomePageEvent {
   constructor(readonly success: boolean) {
+    super();
+  }
+}
+
+/** The saved draft was read after the page loaded; null when there was none or it was unreadable. */
+export class HomeDraftRestored extends HomePageEvent {
+  constructor(readonly draft: CompositionDraft | null) {
     super();
   }
 }

@@ -34,6 +34,7 @@ const CHANGED: HomePageFields = {
   point: 3,
   isRev: false,
   newVersionInfo: '{}',
+  restoredText: 'r',
 };
 const FIELD_NAMES = Object.keys(CHANGED) as (keyof HomePageFields)[];
 const CLEARABLE = [
@@ -44,6 +45,7 @@ const CLEARABLE = [
   'error',
   'point',
   'newVersionInfo',
+  'restoredText',
 ] as const;
 
 describe('HomePageState', () => {

@@ -66,6 +66,8 @@ const FIELDS = {
   isRev: field.value(true),
   /** JSON text announcing a new app version; present for about a second. */
   newVersionInfo: field.optional<string>(),
+  /** The script as restored from the saved draft, until the next edit; the editor puts its caret at its end. */
+  restoredText: field.optional<string>(),
 };
 
 export type HomePageFields = StateFields<typeof FIELDS>;

@@ -47,6 +47,11 @@ export class ScriptCursor {
     return this.anchorAt;
   }
 
+  /** Puts the cursor at `position`, as after bringing back a saved script. */
+  placeAt(position: number): void {
+    this.anchorAt = position;
+  }
+
   /** The text was replaced from outside: no cursor until the user places one again. */
   forget(): void {
     this.anchorAt = null;
@@ -112,7 +117,8 @@ export function ScriptEditor({ text, charLimit, cursor, onChangeText }: ScriptEd
         onSelectionChange={cursor.onSelectionChange}
         placeholder={SCRIPT_HINT}
         placeholderTextColor={colors.textHint}
-        maxLength={charLimit}
+        // A script restored longer than the limit stays whole: it can shrink, not grow.
+        maxLength={Math.max(charLimit, text.length)}
         multiline
         numberOfLines={lines}
         scrollEnabled
