@@ -9,11 +9,13 @@ import {
 } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { scriptCost } from '@/data/markup/speech_estimate';
 import { APP_TITLE, colors, PRIMARY } from '@/foundation_kit/app/theme';
 import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import { HomePageStatus, type HomePageState } from './bloc/home_page_state';
 import { insertPause } from './pause_insertion';
 import { AudioCell } from './widgets/audio_cell';
+import { CostLine } from './widgets/cost_line';
 import { LoadErrorPanel } from './widgets/load_error_panel';
 import { editorCharLimit, ScriptEditor, useScriptCursor } from './widgets/script_editor';
 import { SubmitCell } from './widgets/submit_cell';
@@ -88,6 +90,9 @@ function HomeContent({
 }: HomeViewProps) {
   const cursor = useScriptCursor();
   const text = state.text ?? '';
+  const language = state.defaultSpeak?.language ?? null;
+  const rate = state.volumeStatus.rate;
+  const cost = useMemo(() => scriptCost(text, language, rate), [text, language, rate]);
   // The pause goes into the latest text; reading it at the tap keeps the editor bar unchanged per key.
   const [latestText] = useState(() => new LatestText());
   useLayoutEffect(() => latestText.set(text), [latestText, text]);
@@ -121,6 +126,7 @@ function HomeContent({
           onChangeText={onTextChanged}
         />
         <UserInfoPart user={state.user} isRev={state.isRev} onAdTap={onAdTap} />
+        <CostLine cost={cost} quota={state.user?.limitRemain ?? null} />
         <SubmitPart
           loggedIn={state.user !== null}
           onLoginNeeded={onLoginNeeded}
