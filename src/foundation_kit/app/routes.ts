@@ -34,5 +34,7 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
 /** One page the app can open: its route name and the component shown there. */
 export interface RouteEntry {
   readonly name: RouteName;
-  readonly component: ComponentType;
+  readonly component: ComponentType<object>;
+  /** Fetches the page's code ahead of its first showing (a page in a bundle of its own). */
+  readonly preload?: () => Promise<unknown>;
 }

@@ -39,11 +39,35 @@ export interface ToneloAppProps {
   readonly routes: readonly RouteEntry[];
 }
 
+/**
+ * Once the first page has painted, fetches the code of the pages that have bundles of their own,
+ * one after another in the table's order (the main page first, while the launch page waits).
+ */
+function usePreloadedPages(routes: readonly RouteEntry[]): void {
+  useEffect(() => {
+    let stopped = false;
+    const preloadAll = async () => {
+      for (const { preload } of routes) {
+        if (stopped) return;
+        // A page that fails to come is fetched again when it is opened.
+        await preload?.().catch(() => undefined);
+      }
+    };
+    // The frame after the first paint: nothing is fetched before the launch page shows.
+    const frame = requestAnimationFrame(() => setTimeout(() => void preloadAll(), 0));
+    return () => {
+      stopped = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [routes]);
+}
+
 /** The application: theme, the given routes, and the global overlay above every page. */
 export function ToneloApp({ routes }: ToneloAppProps) {
   useEffect(() => {
     if (Platform.OS === 'web') document.documentElement.lang = resolveLocale(deviceLocale());
   }, []);
+  usePreloadedPages(routes);
   return (
     <SafeAreaProvider>
       <View style={styles.shell}>
