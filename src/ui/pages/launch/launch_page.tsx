@@ -1,12 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { UserRepository } from '@/data/repositories/user_repository';
+import { LocalDataSource } from '@/data/datasources/local/local_data_source';
 import { replaceAllWith } from '@/foundation_kit/app/navigation';
 import { useBlocListener } from '@/foundation_kit/bloc/use_bloc';
 import { LaunchPageBloc } from './bloc/launch_page_bloc';
 import { LaunchViewInitialled } from './bloc/launch_page_event';
 import { LaunchStatus } from './bloc/launch_page_state';
 import { LaunchView } from './launch_view';
+
+// The privacy consent is a stored flag: read without the service layer, which the first bundle
+// does not carry in browsers.
+const consentStore = new LocalDataSource();
 
 /** The first page of every start (route "/luanch"); replaced by the main page when the launch ends. */
 export function LaunchPage() {
@@ -18,5 +22,5 @@ export function LaunchPage() {
     }
   });
   const onInitialled = useCallback(() => bloc.add(new LaunchViewInitialled()), [bloc]);
-  return <LaunchView consent={UserRepository._getInstance()} onInitialled={onInitialled} />;
+  return <LaunchView consent={consentStore} onInitialled={onInitialled} />;
 }

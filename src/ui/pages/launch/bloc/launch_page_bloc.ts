@@ -1,14 +1,28 @@
-import { AdRepository } from '@/data/repositories/ad_repository';
-import {
-  UserRepository,
-  type PublicApi,
-  type UserRepositoryApi,
-} from '@/data/repositories/user_repository';
+import type { AdRepository } from '@/data/repositories/ad_repository';
+import type { PublicApi, UserRepositoryApi } from '@/data/repositories/user_repository';
 import { Bloc } from '@/foundation_kit/bloc/bloc';
 import { LaunchViewInitialled, type LaunchPageEvent } from './launch_page_event';
 import { LaunchPageState, LaunchStatus } from './launch_page_state';
 
 const LAUNCH_PICTURE_TIME = 3000;
+
+/** The service layer the launch ends with. */
+export interface LaunchServices {
+  readonly userRepository: UserRepositoryApi;
+  readonly adRepository: PublicApi<AdRepository>;
+}
+
+/**
+ * In browsers the service layer comes with the pages after the launch, in their bundle (fetched
+ * while the launch picture shows), so that the first bundle holds no more than the launch page.
+ */
+async function loadAppServices(): Promise<LaunchServices> {
+  const { AdRepository, UserRepository } = await import('@/ui/later_pages');
+  return {
+    userRepository: UserRepository._getInstance(),
+    adRepository: AdRepository._getInstance(),
+  };
+}
 
 // Work started and not awaited during the launch: its failure changes nothing on screen.
 const ignoreFailure = (): void => undefined;
@@ -19,21 +33,39 @@ const ignoreFailure = (): void => undefined;
  * Nothing here is logged: the stored token and account are credentials.
  */
 export class LaunchPageBloc extends Bloc<LaunchPageEvent, LaunchPageState> {
-  private readonly userRepository: UserRepositoryApi;
-  private readonly adRepository: PublicApi<AdRepository>;
+  /** The service layer when it was given; loaded when the launch starts otherwise. */
+  private services: LaunchServices | null;
+  private readonly given: Partial<LaunchServices>;
 
-  constructor(
-    deps: { userRepository?: UserRepositoryApi; adRepository?: PublicApi<AdRepository> } = {},
-  ) {
+  constructor(deps: Partial<LaunchServices> = {}) {
     super(new LaunchPageState());
-    this.userRepository = deps.userRepository ?? UserRepository._getInstance();
-    this.adRepository = deps.adRepository ?? AdRepository._getInstance();
+    const { userRepository, adRepository } = deps;
+    this.given = deps;
+    this.services =
+      userRepository !== undefined && adRepository !== undefined
+        ? { userRepository, adRepository }
+        : null;
     this.on(LaunchViewInitialled, () => this._onLaunchViewInitialled());
   }
 
+  private get userRepository(): UserRepositoryApi {
+    return this.servicesNow().userRepository;
+  }
+
+  private get adRepository(): PublicApi<AdRepository> {
+    return this.servicesNow().adRepository;
+  }
+
+  private servicesNow(): LaunchServices {
+    if (this.services === null) throw new Error('The launch services are not loaded yet');
+    return this.services;
+  }
+
   private async _onLaunchViewInitialled(): Promise<void> {
+    const pictureShown = this.delay(LAUNCH_PICTURE_TIME);
+    this.services ??= { ...(await loadAppServices()), ...this.given };
     this.adRepository.initialize().catch(ignoreFailure);
-    await this.delay(LAUNCH_PICTURE_TIME);
+    await pictureShown;
     await this.restoreSession();
     this.adRepository.showInterstitial().catch(ignoreFailure);
     this.emitSuccess();
