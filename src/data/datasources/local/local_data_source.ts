@@ -7,6 +7,7 @@ const MOBILE = 'mobile';
 const PASSWORD = 'password';
 const AGREE_PROTOCOL = 'isAgreeProtocol';
 const DRAFT = 'draft';
+const PREVIEW_CACHE = 'previewCache';
 
 /** The app's persisted state. Keeps nothing in memory; every call reads or writes the store. */
 export class LocalDataSource {
@@ -67,6 +68,16 @@ export class LocalDataSource {
 
   async setDraft(stored: string): Promise<boolean> {
     await preferences.setString(DRAFT, stored);
+    return true;
+  }
+
+  /** The cache of successful previews as stored (JSON), or null. */
+  getPreviewCache(): Promise<string | null> {
+    return preferences.getString(PREVIEW_CACHE);
+  }
+
+  async setPreviewCache(stored: string): Promise<boolean> {
+    await preferences.setString(PREVIEW_CACHE, stored);
     return true;
   }
 }

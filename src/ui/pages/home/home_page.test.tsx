@@ -17,6 +17,7 @@ import { openExternal } from '@/platform/browser/browser';
 import { showCaptchaDialog, type CaptchaResult } from '@/ui/widgets/captcha_dialog';
 import { showLoginDialog } from '@/ui/widgets/login_dialog';
 import { deferred } from '@test_support/deferred';
+import { createFakePreviewRepository } from '@test_support/fake_preview_repository';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
@@ -78,7 +79,11 @@ async function showPage({ inReview = false, newVersionInfo, user = USER }: Setup
   };
   let bloc: HomePageBloc | undefined;
   const createBloc = () => {
-    bloc = new HomePageBloc({ userRepository: repo, adRepository: ads });
+    bloc = new HomePageBloc({
+      userRepository: repo,
+      adRepository: ads,
+      previewRepository: createFakePreviewRepository(),
+    });
     return bloc;
   };
   const view = render(

@@ -17,6 +17,7 @@ import {
 } from '@/data/repositories/user_repository';
 import { deferred } from '@test_support/deferred';
 import { createFakeDraftRepository } from '@test_support/fake_draft_repository';
+import { createFakePreviewRepository } from '@test_support/fake_preview_repository';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
@@ -94,22 +95,26 @@ function stubLoad(repo: FakeUserRepository, info = homeInfo()): void {
   repo.bgmGetList.mockResolvedValue(MUSIC);
 }
 
-function setUp() {
+function setUp(previews = createFakePreviewRepository()) {
   const repo = createFakeUserRepository();
   const { ads, closeVideo } = createFakeAds();
   const bloc = new HomePageBloc({
     userRepository: repo,
     adRepository: ads,
     draftRepository: createFakeDraftRepository(),
+    previewRepository: previews,
   });
   const states: HomePageState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { repo, ads, closeVideo, bloc, states };
+  return { repo, ads, closeVideo, bloc, states, previews };
 }
 
 /** A bloc whose page has loaded, with a script that passes the content rules. */
-async function loadedWithScript(text = '你好【0.5秒】世界') {
-  const setup = setUp();
+async function loadedWithScript(
+  text = '你好【0.5秒】世界',
+  previews = createFakePreviewRepository(),
+) {
+  const setup = setUp(previews);
   stubLoad(setup.repo);
   setup.repo.user = USER;
   setup.bloc.add(new HomeViewInited());
@@ -347,6 +352,39 @@ describe('preview', () => {
     expect(bloc.state.auditionStatus).toBe(HomeAuditionStatus.failure);
     expect(bloc.state.error).toContain('abc');
     expect(repo.taskAudition).not.toHaveBeenCalled();
+  });
+
+  it('keeps a successful preview by its task XML', async () => {
+    const { repo, bloc, previews } = await loadedWithScript();
+    repo.taskAudition.mockResolvedValue(new TaskSubmitResponse({ audioUrl: 'https://a/1.mp3' }));
+    bloc.add(new HomeAuditionSubmited());
+    await settle();
+    expect(previews.remember).toHaveBeenCalledWith(bloc.transformXml(), 'https://a/1.mp3');
+  });
+
+  it('plays an earlier preview of the same task XML without a request', async () => {
+    const first = await loadedWithScript();
+    const xml = first.bloc.transformXml();
+    const { repo, bloc, states } = await loadedWithScript(
+      undefined,
+      createFakePreviewRepository({ [xml]: 'https://a/kept.mp3' }),
+    );
+    bloc.add(new HomeAuditionSubmited());
+    await settle();
+    expect(states.map((s) => [s.auditionStatus, s.audioUrl])).toEqual([
+      [HomeAuditionStatus.ing, null],
+      [HomeAuditionStatus.success, 'https://a/kept.mp3'],
+      [HomeAuditionStatus.idle, 'https://a/kept.mp3'],
+    ]);
+    expect(repo.taskAudition).not.toHaveBeenCalled();
+
+    // Another speed is another task XML: requested anew.
+    repo.taskAudition.mockResolvedValue(new TaskSubmitResponse({ audioUrl: 'https://a/2.mp3' }));
+    bloc.add(new HomeVolumeUpated(new VolumeStatus({ rate: 1.5 })));
+    bloc.add(new HomeAuditionSubmited());
+    await settle();
+    expect(repo.taskAudition).toHaveBeenCalledTimes(1);
+    expect(bloc.state.audioUrl).toBe('https://a/2.mp3');
   });
 });
 
@@ -724,6 +762,7 @@ describe('with the real user repository', () => {
       userRepository: repository,
       adRepository: ads,
       draftRepository: createFakeDraftRepository(),
+      previewRepository: createFakePreviewRepository(),
     });
     bloc.add(new HomeSpeakUpated(SPEAKER));
     bloc.add(new HomeTextChanged('你好'));

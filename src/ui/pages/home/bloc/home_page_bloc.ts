@@ -11,6 +11,10 @@ import type { CompositionDraft } from '@/data/models/composition_draft';
 import { AdRepository } from '@/data/repositories/ad_repository';
 import { DraftRepository, type DraftRepositoryApi } from '@/data/repositories/draft_repository';
 import {
+  PreviewRepository,
+  type PreviewRepositoryApi,
+} from '@/data/repositories/preview_repository';
+import {
   UserRepository,
   UserStatusChangeEvent,
   userAfterReply,
@@ -83,6 +87,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
   readonly userRepository: UserRepositoryApi;
   readonly adRepository: HomeAdRepository;
   readonly draftRepository: DraftRepositoryApi;
+  readonly previewRepository: PreviewRepositoryApi;
   private checkTimer: ReturnType<typeof setInterval> | null = null;
   /** The draft kept last; null until the saved one has been restored (nothing is kept before). */
   private keptDraft: CompositionDraft | null = null;
@@ -92,12 +97,14 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
       userRepository?: UserRepositoryApi;
       adRepository?: HomeAdRepository;
       draftRepository?: DraftRepositoryApi;
+      previewRepository?: PreviewRepositoryApi;
     } = {},
   ) {
     super(new HomePageState());
     this.userRepository = deps.userRepository ?? UserRepository._getInstance();
     this.adRepository = deps.adRepository ?? AdRepository._getInstance();
     this.draftRepository = deps.draftRepository ?? DraftRepository._getInstance();
+    this.previewRepository = deps.previewRepository ?? PreviewRepository._getInstance();
 
     this.on(UserChanged, (e) => this._onUserChanged(e));
     this.on(HomeViewInited, () => this._onHomeViewInited());
@@ -232,9 +239,9 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
 
   private async _onHomeAuditionSubmited(): Promise<void> {
     this.emit(this.state.copyWith({ auditionStatus: HomeAuditionStatus.ing, error: null }));
-    let reply: TaskSubmitResponse;
+    let audioUrl: string;
     try {
-      reply = await this.userRepository.taskAudition(this.transformXml());
+      audioUrl = await this.preview(this.transformXml());
     } catch (error) {
       this.emit(
         this.state.copyWith({
@@ -251,10 +258,19 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
       this.state.copyWith({
         auditionStatus: HomeAuditionStatus.success,
         // A reply without an address leaves no player to show.
-        audioUrl: reply.audioUrl === '' ? null : reply.audioUrl,
+        audioUrl: audioUrl === '' ? null : audioUrl,
       }),
     );
     this.emit(this.state.copyWith({ auditionStatus: HomeAuditionStatus.idle }));
+  }
+
+  /** The preview's sound file: an earlier one of the same task XML, or a new one requested. */
+  private async preview(xml: string): Promise<string> {
+    const cached = await this.previewRepository.cached(xml);
+    if (cached !== null) return cached;
+    const reply = await this.userRepository.taskAudition(xml);
+    void this.previewRepository.remember(xml, reply.audioUrl);
+    return reply.audioUrl;
   }
 
   private async _onHomeSubmitTaped(): Promise<void> {
