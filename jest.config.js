@@ -26,6 +26,8 @@ const shared = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test_support/(.*)$': '<rootDir>/test_support/$1',
     '^@assets/(.*)$': '<rootDir>/assets/$1',
+    // The app's own icon font stands in for the package's (see src/ui/widgets/icon/ionicons.tsx).
+    '^@expo/vector-icons/Ionicons$': '<rootDir>/src/ui/widgets/icon/ionicons.tsx',
   },
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],
 };
