@@ -1,13 +1,9 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-} from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 
+import { navigationRef } from './navigation_ref';
 import type { RouteName, RouteParams } from './routes';
 
-/** The one navigation container; reachable from handlers outside React. */
-export const navigationRef = createNavigationContainerRef<RouteParams>();
+export { navigationRef } from './navigation_ref';
 
 type ArgsOf<R extends RouteName> = RouteParams[R] extends undefined ? [] : [RouteParams[R]];
 

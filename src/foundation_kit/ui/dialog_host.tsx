@@ -12,32 +12,62 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { onPagesLeave } from '@/foundation_kit/app/page_stack';
 import { colors } from '@/foundation_kit/app/theme';
 
+import { startDialogHistory } from './dialog_history';
 import { dialogStack, EXIT_MS, type DialogEntry } from './dialog_stack';
 
 const ENTER_MS = 200;
 const useNativeDriver = Platform.OS !== 'web';
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
-/** While an entry is open, the back button (Escape in a browser) closes the top one. */
-function useBackClosesTop(active: boolean): void {
+/**
+ * The back button (Escape in a browser) closes the top entry when a tap outside would, and is
+ * swallowed by one that must stay. Registered once, after the navigation's own handler, so it is
+ * asked first; with nothing open the press goes on to the navigation.
+ */
+function useBackClosesTop(): void {
   useEffect(() => {
-    if (!active) return;
-    // Browsers have no back button of this kind (react-native-web complains when asked for one).
+    // A browser's back goes through its history (see dialog_history.ts).
     if (Platform.OS !== 'web') {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-        dialogStack.handleBack(),
+      const subscription = BackHandler.addEventListener(
+        'hardwareBackPress',
+        () => dialogStack.dismissTop() !== 'none',
       );
       return () => subscription.remove();
     }
     if (typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && dialogStack.handleBack()) event.preventDefault();
+      if (event.key === 'Escape' && dialogStack.dismissTop() !== 'none') event.preventDefault();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [active]);
+  }, []);
+}
+
+/**
+ * A dialog closes with the page that opened it (in a browser, along with its history entries as
+ * far as the navigation leaves them to us).
+ */
+function useDialogsFollowPages(): void {
+  useEffect(() => {
+    const history =
+      Platform.OS === 'web' && typeof window !== 'undefined' ? startDialogHistory() : null;
+    const stopWatching = onPagesLeave(({ keys, popped }) => {
+      const owned = dialogStack
+        .current()
+        .some((entry) => !entry.closing && entry.owner !== undefined && keys.has(entry.owner));
+      if (!owned) return;
+      const close = () => dialogStack.closeOwnedBy(keys);
+      if (history) history.closeWithPage(popped, close);
+      else close();
+    });
+    return () => {
+      stopWatching();
+      history?.stop();
+    };
+  }, []);
 }
 
 /** 0 → 1 when the entry appears, back to 0 while it closes. */
@@ -138,7 +168,8 @@ export function DialogHost() {
     dialogStack.current,
     dialogStack.current,
   );
-  useBackClosesTop(entries.length > 0);
+  useBackClosesTop();
+  useDialogsFollowPages();
   if (entries.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

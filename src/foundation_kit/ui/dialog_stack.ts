@@ -10,6 +10,8 @@ export interface DialogEntry {
   readonly dismissible: boolean;
   /** The card puts its inner margin around the content. */
   readonly padded: boolean;
+  /** The key of the page that opened it; it closes when that page leaves. */
+  readonly owner: string | undefined;
   /** The entry is animating out; it takes no more taps. */
   readonly closing: boolean;
   readonly render: () => ReactNode;
@@ -23,6 +25,8 @@ export const EXIT_MS: Readonly<Record<DialogKind, number>> = { dialog: 150, bare
 let stack: readonly DialogEntry[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
+/** What a closed entry's promise waits for after its exit animation (see `waitBeforeResolving`). */
+let resolveGate: (() => Promise<void>) | null = null;
 
 function publish(next: readonly DialogEntry[]): void {
   stack = next;
@@ -49,7 +53,7 @@ export const dialogStack = {
   open<T>(
     kind: DialogKind,
     render: (close: (value?: T) => void) => ReactNode,
-    options: { dismissible: boolean; padded: boolean },
+    options: { dismissible: boolean; padded: boolean; owner?: string },
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = nextId++;
@@ -58,9 +62,14 @@ export const dialogStack = {
         if (closed) return;
         closed = true;
         publish(stack.map((entry) => (entry.id === id ? { ...entry, closing: true } : entry)));
-        setTimeout(() => {
+        const finish = () => {
           publish(stack.filter((entry) => entry.id !== id));
           resolve(value);
+        };
+        setTimeout(() => {
+          const gate = resolveGate?.();
+          if (gate) void gate.then(finish);
+          else finish();
         }, EXIT_MS[kind]);
       };
       publish([
@@ -70,6 +79,7 @@ export const dialogStack = {
           kind,
           dismissible: options.dismissible,
           padded: options.padded,
+          owner: options.owner,
           closing: false,
           render: () => render(close),
           dismiss: () => close(),
@@ -90,8 +100,18 @@ export const dialogStack = {
     return 'dismissed';
   },
 
-  /** What the back button does: true when an open entry took the press (a kept one swallows it). */
-  handleBack(): boolean {
-    return dialogStack.dismissTop() !== 'none';
+  /** Closes, without a value, every open entry that one of the pages `owners` opened. */
+  closeOwnedBy(owners: ReadonlySet<string>): void {
+    for (const entry of [...stack].reverse()) {
+      if (!entry.closing && entry.owner !== undefined && owners.has(entry.owner)) entry.dismiss();
+    }
+  },
+
+  /**
+   * Makes every closed entry's promise wait, after the exit animation, for `gate` (null: no wait),
+   * so that what follows a dialog starts only once the browser history has caught up with it.
+   */
+  waitBeforeResolving(gate: (() => Promise<void>) | null): void {
+    resolveGate = gate;
   },
 };

@@ -118,10 +118,10 @@ describe('dialogs', () => {
   });
 
   it('closes the top dismissible entry on the back button, swallows it for one that is not, and lets it through once nothing is open', async () => {
-    render(<DialogHost />);
-    // Registered before any dialog opens, as React Navigation's handler is.
+    // Registered before the host mounts, as React Navigation's handler is.
     const pageBack = jest.fn(() => true);
     const pageSubscription = BackHandler.addEventListener('hardwareBackPress', pageBack);
+    render(<DialogHost />);
     let sheetResult: string | undefined = 'pending';
     act(() => {
       void showModalBottomSheet(closingWith('音量', 'v')).then((value) => (sheetResult = value));

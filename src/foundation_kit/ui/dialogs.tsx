@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { topPageKey } from '@/foundation_kit/app/page_stack';
+
 import { CupertinoAlert, type CupertinoAlertAction } from './cupertino_alert';
 import { dialogStack } from './dialog_stack';
 
@@ -10,7 +12,10 @@ export type { CupertinoAlertAction } from './cupertino_alert';
 export type CloseDialog<T> = (value?: T) => void;
 
 export interface DialogOptions {
-  /** A tap outside or the back button closes it (the promise then gives undefined). Default true. */
+  /**
+   * A tap outside or the back button closes it (the promise then gives undefined); otherwise it
+   * stays until its content closes it or its page leaves. Default true.
+   */
   dismissible?: boolean;
   /** The card puts a 20-pixel margin around the content. Default true. */
   padded?: boolean;
@@ -29,6 +34,7 @@ export function showDialog<T>(
   return dialogStack.open('dialog', render, {
     dismissible: options.dismissible ?? true,
     padded: options.padded ?? true,
+    owner: topPageKey(),
   });
 }
 
@@ -40,6 +46,7 @@ export function showModalBottomSheet<T>(
   return dialogStack.open('sheet', render, {
     dismissible: options.dismissible ?? true,
     padded: false,
+    owner: topPageKey(),
   });
 }
 
@@ -63,6 +70,6 @@ export function showCupertinoAlert<T>({
     (close) => (
       <CupertinoAlert title={title} content={content} actions={actions} onAction={close} />
     ),
-    { dismissible, padded: false },
+    { dismissible, padded: false, owner: topPageKey() },
   );
 }

@@ -78,7 +78,7 @@ describe('LaunchView', () => {
     }
     // Neither the back button nor a tap outside closes it.
     act(() => {
-      dialogStack.handleBack();
+      dialogStack.dismissTop();
     });
     expect(dialogStack.current()[0]?.dismissible).toBe(false);
     await act(() => jest.advanceTimersByTimeAsync(1000));

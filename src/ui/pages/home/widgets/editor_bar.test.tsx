@@ -55,7 +55,7 @@ describe('EditorBar', () => {
   afterEach(async () => {
     bloc.close();
     act(() => {
-      while (dialogStack.handleBack());
+      while (dialogStack.dismissTop() === 'dismissed');
     });
     await act(() => jest.runOnlyPendingTimersAsync());
     jest.useRealTimers();
