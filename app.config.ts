@@ -30,16 +30,35 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'tonelo',
-  ios: { bundleIdentifier: 'com.tonelo.app', buildNumber: String(BUILD_NUMBER), supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.tonelo.app',
+    buildNumber: String(BUILD_NUMBER),
+    supportsTablet: false,
+  },
   android: {
     package: 'com.tonelo.app',
     versionCode: BUILD_NUMBER,
+    // The ad SDK's own; the rest come from the plugins below (scripts/app_permissions.allowlist.json).
+    permissions: ['android.permission.ACCESS_NETWORK_STATE'],
+    // Asked for by templates and plugin defaults for features this app does not have.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
     'expo-secure-store',
     'expo-screen-orientation',
-    ['expo-audio', { microphonePermission: false }],
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false }],
+    // Audio is saved to the music library on Android; iOS saves through the share sheet.
+    [
+      'expo-media-library',
+      { photosPermission: false, savePhotosPermission: false, granularPermissions: ['audio'] },
+    ],
   ],
   extra: {
     // Platform sections are left out of the web build's config; the build number goes along here.

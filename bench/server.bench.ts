@@ -31,6 +31,8 @@ function startServer(dataDir: string): Promise<{ child: ChildProcess; origin: st
         TONELO_TEST_HOOKS: '1',
         TONELO_ADMIN_PASSWORD: 'bench-admin-password',
         TONELO_WEB_DIR: join(dataDir, 'no-web-app'),
+        // Every request of the load comes from 127.0.0.1.
+        TONELO_RATE_LIMIT: '1000000',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

@@ -148,11 +148,9 @@ test.describe('tasks', () => {
     api,
     account,
   }) => {
-    // Background music the server does not have: the synthesis fails, with the server's reason.
-    const xml = taskXml(await api.defaultSpeaker(), '这一段会失败。').replace(
-      '<root >',
-      '<root bgmName="无" bgm="/files/music/no_such_track.wav" backgroundMusicVolume="0.5">',
-    );
+    // Pauses longer than the audio may be: the synthesis fails, with the server's reason.
+    const pauses = '<break time="60000"/>'.repeat(61);
+    const xml = taskXml(await api.defaultSpeaker(), `这一段会失败。${pauses}`);
     const taskId = await api.submitTask(account.token, xml);
     await api.finishTask(taskId);
     const record = await api.taskDetail(account.token, taskId);

@@ -16,6 +16,10 @@ const LOCK_FILE = join(ROOT, 'package-lock.json');
 // npm rewrites this copy of the lock file inside node_modules after every install.
 const INSTALLED_LOCK = join(ROOT, 'node_modules', '.package-lock.json');
 const FORWARDED_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+// npm runs this script through a shell, which ends on SIGTERM without passing it on: a new parent
+// process means whoever started us is gone.
+const LAUNCHER = process.ppid;
+const LAUNCHER_CHECK_MS = 500;
 
 function needsInstall() {
   if (!existsSync(INSTALLED_LOCK)) return true;
@@ -38,21 +42,28 @@ function installDependencies() {
   if (existsSync(INSTALLED_LOCK)) utimesSync(INSTALLED_LOCK, now, now);
 }
 
-/** Runs the server in its own process group, so a Ctrl+C in the terminal reaches it once, through us. */
-function runServer(settings) {
+/**
+ * Runs the server in its own process group, so a Ctrl+C in the terminal reaches it once, through us.
+ * It stops when we are told to stop, when whoever started us is gone, and when the channel to us
+ * closes (we ended in any other way): no server is left behind.
+ */
+export function runServer(settings) {
   const server = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'main.ts')], {
     cwd: ROOT,
     env: { ...settings, ...process.env },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     detached: true,
   });
+  const stop = (signal) => {
+    if (server.exitCode === null && server.signalCode === null) server.kill(signal);
+  };
   for (const signal of FORWARDED_SIGNALS) {
-    process.on(signal, () => {
-      if (server.exitCode === null && server.signalCode === null) {
-        server.kill(signal === 'SIGHUP' ? 'SIGTERM' : signal);
-      }
-    });
+    process.on(signal, () => stop(signal === 'SIGHUP' ? 'SIGTERM' : signal));
   }
+  const launcherCheck = setInterval(() => {
+    if (process.ppid !== LAUNCHER) stop('SIGTERM');
+  }, LAUNCHER_CHECK_MS);
+  launcherCheck.unref();
   server.on('error', (error) => {
     console.error(`Could not start the server: ${error.message}`);
     process.exit(1);
@@ -62,13 +73,16 @@ function runServer(settings) {
   });
 }
 
-if (needsInstall()) installDependencies();
-const { values } = ensureLocalEnv();
-try {
-  buildWeb();
-} catch (error) {
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exit(1);
+// Run as `npm start` (the server tests import runServer alone).
+if (import.meta.url === `file://${process.argv[1]}`) {
+  if (needsInstall()) installDependencies();
+  const { values } = ensureLocalEnv();
+  try {
+    buildWeb();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+  console.log('Starting the Tonelo server …');
+  runServer(values);
 }
-console.log('Starting the Tonelo server …');
-runServer(values);

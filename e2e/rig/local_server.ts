@@ -10,6 +10,8 @@ const READY_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 10_000;
 const POLL_INTERVAL_MS = 200;
 const LOG_TAIL_CHARS = 4_000;
+/** Requests per minute per client address that the suite's server allows. */
+const E2E_RATE_LIMIT = 100_000;
 
 export type LocalServerOptions = {
   root: string;
@@ -101,6 +103,8 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Loc
       // The server prints its administrator's login into the log: not the one of `.env`.
       TONELO_ADMIN_PASSWORD: randomBytes(12).toString('base64url'),
       TONELO_WEB_DIR: options.webDir,
+      // The suite's workers all call from 127.0.0.1: a limit per address far above what they send.
+      TONELO_RATE_LIMIT: String(E2E_RATE_LIMIT),
       // Blank = unset for the server: settings from the shell or `.env` must not change the suite.
       TONELO_PUBLIC_ORIGIN: '',
       TONELO_IN_REVIEW: '',

@@ -6,6 +6,7 @@ import {
   ADMIN_MOBILE,
   ADMIN_PASSWORD,
   SEAL_KEY,
+  TEST_RATE_LIMIT,
   startTestServer,
   type TestServer,
 } from './test_server.js';
@@ -157,15 +158,13 @@ describe('fault injection', () => {
   });
 
   it('drops the connection', async () => {
-    await server.app.listen({ port: 0, host: '127.0.0.1' });
-    const address = server.app.server.address();
-    assert.ok(address && typeof address === 'object');
+    const { port } = new URL(server.origin);
     await server.hook('POST', '/fault', { path: '/api/home/GetInfo', kind: 'drop', times: 1 });
     const outcome = await new Promise<string>((resolve) => {
       const req = httpRequest(
         {
           host: '127.0.0.1',
-          port: address.port,
+          port,
           path: '/test/api/home/GetInfo?platform=android&build=1',
         },
         (res) => resolve(`status ${res.statusCode}`),
@@ -227,6 +226,7 @@ describe('test hooks', () => {
       testHooks: false,
       adminMobile: ADMIN_MOBILE,
       adminPassword: 'x-123456',
+      rateLimit: TEST_RATE_LIMIT,
     });
     try {
       for (const [method, url] of [
@@ -250,6 +250,7 @@ describe('test hooks', () => {
         sealKey: 'short',
         testHooks: false,
         adminMobile: ADMIN_MOBILE,
+        rateLimit: TEST_RATE_LIMIT,
       }),
       /16 ASCII characters/,
     );

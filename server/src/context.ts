@@ -3,6 +3,7 @@ import type { AccountState, AccountStore } from './accounts/account_store.js';
 import type { LoginGuard } from './accounts/login_guard.js';
 import type { SessionStore } from './accounts/session_store.js';
 import type { SmsCodes } from './accounts/sms_codes.js';
+import type { VideoCredits } from './accounts/video_credits.js';
 import type { CaptchaStore } from './captcha/captcha_store.js';
 import type { Catalogue } from './catalogue/catalogue.js';
 import type { Db } from './db/database.js';
@@ -26,6 +27,7 @@ export type ServerContext = {
   sms: SmsCodes;
   captchas: CaptchaStore;
   loginGuard: LoginGuard;
+  videoCredits: VideoCredits;
   tasks: TaskStore;
   queue: TaskQueue;
   auditions: Limiter;
@@ -36,11 +38,15 @@ export type ServerContext = {
 
 const HOST = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
 
+/** The origin the client used to reach us, when its Host header is a plain host name or address. */
+export function requestOrigin(request: FastifyRequest): string | null {
+  return HOST.test(request.host) ? `${request.protocol}://${request.host}` : null;
+}
+
 /** The origin for URLs in a reply: the configured one, or the one the client used to reach us. */
 export function originOf(context: ServerContext, request: FastifyRequest): string {
   if (context.options.publicOrigin) return context.options.publicOrigin.replace(/\/+$/, '');
-  const host = HOST.test(request.host) ? request.host : 'localhost';
-  return `${request.protocol}://${host}`;
+  return requestOrigin(request) ?? `${request.protocol}://localhost`;
 }
 
 export function fileUrlFor(

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { chmodSync, readFileSync, statSync } from 'node:fs';
 
 /** The KEY=VALUE lines of an env file; blank lines and "#" comments are skipped, quotes around a value removed. */
 export function parseEnvFile(text: string): Record<string, string> {
@@ -14,9 +14,13 @@ export function parseEnvFile(text: string): Record<string, string> {
   return values;
 }
 
-/** The env file's values, or none when it cannot be read. */
+/**
+ * The env file's values, or none when it cannot be read. It holds the seal key and the
+ * administrator's password: a file that others may read is narrowed to its owner first.
+ */
 export function readEnvFile(path: string): Record<string, string> {
   try {
+    if ((statSync(path).mode & 0o077) !== 0) chmodSync(path, 0o600);
     return parseEnvFile(readFileSync(path, 'utf8'));
   } catch {
     return {};

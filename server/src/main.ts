@@ -39,6 +39,31 @@ function adminPassword(dataDir: string): { password: string; generated: boolean 
   return { password, generated: true };
 }
 
+/** Requests per minute that one client address may make unless TONELO_RATE_LIMIT says otherwise. */
+const DEFAULT_RATE_LIMIT = 1200;
+const RATE_WINDOW_MS = 60_000;
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::']);
+
+/** The origins among the web build's service settings, for the web app's content policy. */
+function serviceOrigins(): string[] {
+  const origins = new Set<string>();
+  for (const name of [
+    'TONELO_SERVICE_ORIGIN',
+    'TONELO_SERVICE_TEST_ORIGIN',
+    'TONELO_PUBLIC_ORIGIN',
+  ]) {
+    const value = setting(name);
+    if (value === undefined) continue;
+    try {
+      const { origin, protocol } = new URL(value);
+      if (protocol === 'http:' || protocol === 'https:') origins.add(origin);
+    } catch {
+      fail(`${name} must be an http(s) address`);
+    }
+  }
+  return [...origins];
+}
+
 function lanAddresses(port: number): string[] {
   return Object.values(networkInterfaces())
     .flatMap((entries) => entries ?? [])
@@ -52,7 +77,9 @@ async function main(): Promise<void> {
     fail('TONELO_SEAL_KEY is not set (16 ASCII characters; `npm start` writes one)');
   const dataDir = resolve(REPO_ROOT, setting('TONELO_DATA_DIR') ?? 'server/data');
   const port = integerSetting('PORT', 8080)!;
-  const host = setting('TONELO_HOST') ?? '0.0.0.0';
+  const host = setting('TONELO_HOST') ?? '127.0.0.1';
+  const rateLimit = integerSetting('TONELO_RATE_LIMIT', DEFAULT_RATE_LIMIT)!;
+  if (rateLimit < 1) fail('TONELO_RATE_LIMIT must be at least 1');
   const adminMobile = setting('TONELO_ADMIN_MOBILE') ?? '19900000000';
   mkdirSync(dataDir, { recursive: true });
   const admin = adminPassword(dataDir);
@@ -69,6 +96,8 @@ async function main(): Promise<void> {
     minBuild: integerSetting('TONELO_MIN_BUILD'),
     newVersionUrl: setting('TONELO_NEW_VERSION_URL'),
     publicOrigin: setting('TONELO_PUBLIC_ORIGIN'),
+    serviceOrigins: serviceOrigins(),
+    rateLimit: { max: rateLimit, windowMs: RATE_WINDOW_MS },
     prepareCatalogue: true,
     log: (message) => console.log(`[tonelo] ${message}`),
   });
@@ -76,14 +105,20 @@ async function main(): Promise<void> {
 
   const address = server.server.address();
   const actualPort = typeof address === 'object' && address !== null ? address.port : port;
-  console.log(`Tonelo server is running at http://localhost:${actualPort}`);
-  for (const lan of lanAddresses(actualPort)) console.log(`  on your network: ${lan}`);
+  const wildcard = WILDCARD_HOSTS.has(host);
+  const shown = wildcard || host === '127.0.0.1' || host === 'localhost' ? 'localhost' : host;
+  console.log(`Tonelo server is running at http://${shown}:${actualPort}`);
+  if (wildcard)
+    for (const lan of lanAddresses(actualPort)) console.log(`  on your network: ${lan}`);
   if (server.toneloAdminCreated || admin.generated) {
     // eslint-disable-next-line no-restricted-syntax -- the local administrator login is shown once, on purpose
     console.log(`Administrator login: ${adminMobile} / ${admin.password}`);
   }
 
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     server.close().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -91,6 +126,8 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // Started by `npm start`: the channel to it closes when it ends, however it ended.
+  if (process.send !== undefined) process.once('disconnect', stop);
 }
 
 main().catch((error: unknown) => fail(error instanceof Error ? error.message : String(error)));

@@ -1,3 +1,6 @@
+/** Requests one client address may make in a window; more are refused until the window has passed. */
+export type RateLimit = { max: number; windowMs: number };
+
 export type ServerOptions = {
   /** Folder of the database and the served files. */
   dataDir: string;
@@ -18,6 +21,10 @@ export type ServerOptions = {
   newVersionUrl?: string;
   /** Origin for the URLs in replies; otherwise taken from each request's Host header. */
   publicOrigin?: string;
+  /** Origins of the service that the web app may reach besides this server (its build settings). */
+  serviceOrigins?: string[];
+  /** The limit on requests per client address, for every path. */
+  rateLimit: RateLimit;
   /** Wait before each queued synthesis starts. */
   synthDelayMs?: number;
   /** Syntheses that run at the same time. */

@@ -1,31 +1,90 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdtemp, rm } from 'node:fs/promises';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from './app.js';
-import type { ServerOptions } from './server_options.js';
+import type { RateLimit, ServerOptions } from './server_options.js';
 
-/** Helpers for server tests: a server on a temporary folder with a clock the test moves. */
+/**
+ * Helpers for server tests: a server on a temporary folder with a clock the test moves, listening
+ * on loopback and called over real HTTP.
+ */
 
 export const SEAL_KEY = 'k3Y-For_T3sts!16';
 export const ADMIN_MOBILE = '19900000000';
 export const ADMIN_PASSWORD = 'admin-secret-1';
+/** A limit that the tests' many requests from one address stay under; the limit's own tests set a small one. */
+export const TEST_RATE_LIMIT: RateLimit = { max: 100_000, windowMs: 60_000 };
 
 export type Reply = {
   status: number;
+  headers: IncomingHttpHeaders;
   body: Record<string, unknown> & { code?: number; message?: string; data?: unknown };
+};
+
+export type RawReply = { status: number; headers: IncomingHttpHeaders; bytes: Buffer };
+
+export type RawRequest = {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+  /** The loopback address to call from (127.0.0.1 unless given), to act as another client. */
+  from?: string;
+};
+
+/** One HTTP request on loopback; the reply's body as it came (not decoded). */
+export function httpCall(
+  origin: string,
+  path: string,
+  options: RawRequest = {},
+): Promise<RawReply> {
+  const url = new URL(path, origin);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: `${url.pathname}${url.search}`,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+        localAddress: options.from,
+        agent: false,
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            bytes: Buffer.concat(chunks),
+          }),
+        );
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(options.body);
+  });
+}
+
+export type CallOptions = {
+  token?: string;
+  body?: unknown;
+  query?: Record<string, string>;
+  prefix?: string;
+  from?: string;
 };
 
 export type TestServer = {
   app: FastifyInstance;
+  /** Where the server listens, "http://127.0.0.1:port". */
+  origin: string;
   dataDir: string;
   clock: { now(): number; advance(ms: number): void };
   /** Calls an endpoint under "/test/api" (or `prefix`) with the token in the query, as the app does. */
-  api(
-    method: 'GET' | 'POST',
-    path: string,
-    options?: { token?: string; body?: unknown; query?: Record<string, string>; prefix?: string },
-  ): Promise<Reply>;
+  api(method: 'GET' | 'POST', path: string, options?: CallOptions): Promise<Reply>;
   /** Calls a test hook. */
   hook(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<Reply>;
   /** A fresh account (created through the test hook) and its token. */
@@ -53,33 +112,44 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     adminMobile: ADMIN_MOBILE,
     adminPassword: ADMIN_PASSWORD,
     now: clock.now,
+    rateLimit: TEST_RATE_LIMIT,
     ...options,
   });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (address === null || typeof address !== 'object') throw new Error('the server has no port');
+  const origin = `http://127.0.0.1:${address.port}`;
 
-  const send = async (method: string, url: string, body?: unknown): Promise<Reply> => {
-    const response = await app.inject({
-      method: method as 'GET',
-      url,
-      ...(body === undefined ? {} : { payload: body as object }),
+  const send = async (method: string, url: string, body?: unknown, from?: string) => {
+    // The app reaches a local server by name; the URLs in replies carry the name it used.
+    const host = `localhost:${address.port}`;
+    const response = await httpCall(origin, url, {
+      method,
+      from,
+      ...(body === undefined
+        ? { headers: { host } }
+        : { body: JSON.stringify(body), headers: { host, 'content-type': 'application/json' } }),
     });
+    const text = response.bytes.toString('utf8');
     let parsed: Record<string, unknown>;
     try {
-      parsed = response.json();
+      parsed = JSON.parse(text) as Record<string, unknown>;
     } catch {
-      parsed = { text: response.body };
+      parsed = { text };
     }
-    return { status: response.statusCode, body: parsed };
+    return { status: response.status, headers: response.headers, body: parsed };
   };
 
   const server: TestServer = {
     app,
+    origin,
     dataDir,
     clock,
-    api: (method, path, { token, body, query, prefix = '/test/api' } = {}) => {
+    api: (method, path, { token, body, query, prefix = '/test/api', from } = {}) => {
       const search = new URLSearchParams(query);
       if (token !== undefined) search.set('token', token);
       search.set('t', String(clock.now()));
-      return send(method, `${prefix}${path}?${search.toString()}`, body);
+      return send(method, `${prefix}${path}?${search.toString()}`, body, from);
     },
     hook: (method, path, body) => send(method, `/__test${path}`, body),
     account: async (fields = {}) => {

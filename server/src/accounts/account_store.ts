@@ -194,9 +194,10 @@ export class AccountStore {
 
   /**
    * Charges a task's characters: the monthly free quota first, then bought quota that runs out first.
-   * Refuses with the rights code when the task is longer than one task may be or the quota is short.
+   * Refuses with the rights code when the task is longer than one task may be or the quota is short;
+   * the refusal points to the points videos only when `offerVideos`.
    */
-  chargeTask(id: number, characters: number): TaskCharge {
+  chargeTask(id: number, characters: number, offerVideos: boolean): TaskCharge {
     return this.db.transaction(() => {
       const before = this.state(id);
       const limit = before.rights.rightsCharLimit;
@@ -210,7 +211,7 @@ export class AccountStore {
       if (characters > total) {
         throw new ApiError(
           ErrorCode.rights,
-          `额度不足，本次需要${characters}字，剩余额度${total}字，看视频赚积分可兑换额度`,
+          `额度不足，本次需要${characters}字，剩余额度${total}字${offerVideos ? '，看视频赚积分可兑换额度' : ''}`,
         );
       }
       const give = Math.min(characters, before.row.give_remain);

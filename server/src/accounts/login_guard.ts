@@ -1,43 +1,102 @@
 import { ApiError, ErrorCode } from '../http/envelope.js';
 
-const MAX_FAILURES = 5;
+/** Wrong passwords in a row that lock the login without captcha, and the one with a captcha. */
+const MAX_FAILURES = { plain: 5, captcha: 10 } as const;
+/** Wrong passwords one client address may send, over all accounts, in one window. */
+const MAX_ADDRESS_FAILURES = 20;
 const LOCK_MS = 15 * 60 * 1000;
+/** Entries kept at most; past it the expired ones go, then the oldest. */
+const MAX_ENTRIES = 10_000;
+
+export type LoginKind = keyof typeof MAX_FAILURES;
+
+type Entry = { count: number; since: number };
 
 /**
- * Limits password guessing on the login that has no captcha: after a few wrong passwords in a row
- * that login is refused for a while (the captcha login still works).
+ * Limits password guessing: wrong passwords are counted per account and client address (so a
+ * stranger cannot lock someone else out everywhere) and per address over all accounts (so one
+ * client cannot spray passwords over many accounts). The memory it holds is bounded.
  */
 export class LoginGuard {
-  private readonly failures = new Map<string, { count: number; since: number }>();
+  private readonly perAccount = new Map<string, Entry>();
+  private readonly perAddress = new Map<string, Entry>();
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly maxEntries = MAX_ENTRIES,
+  ) {}
 
-  check(mobile: string): void {
-    const entry = this.failures.get(mobile);
-    if (!entry) return;
-    if (this.now() - entry.since > LOCK_MS) {
-      this.failures.delete(mobile);
-      return;
-    }
-    if (entry.count >= MAX_FAILURES) {
-      throw new ApiError(
-        ErrorCode.tooManyAttempts,
-        '密码错误次数过多，请15分钟后再试或使用验证码登录',
-      );
-    }
+  /** Entries held now, both tables together. */
+  get size(): number {
+    return this.perAccount.size + this.perAddress.size;
   }
 
-  failed(mobile: string): void {
-    const entry = this.failures.get(mobile);
-    if (entry && this.now() - entry.since <= LOCK_MS) entry.count += 1;
-    else this.failures.set(mobile, { count: 1, since: this.now() });
+  check(mobile: string, address: string, kind: LoginKind): void {
+    if (this.current(this.perAddress, address) >= MAX_ADDRESS_FAILURES)
+      throw new ApiError(ErrorCode.tooManyAttempts, '密码错误次数过多，请15分钟后再试');
+    if (this.current(this.perAccount, accountKey(mobile, address)) < MAX_FAILURES[kind]) return;
+    throw new ApiError(
+      ErrorCode.tooManyAttempts,
+      kind === 'plain'
+        ? '密码错误次数过多，请15分钟后再试或使用验证码登录'
+        : '密码错误次数过多，请15分钟后再试',
+    );
   }
 
-  succeeded(mobile: string): void {
-    this.failures.delete(mobile);
+  failed(mobile: string, address: string): void {
+    this.count(this.perAccount, accountKey(mobile, address));
+    this.count(this.perAddress, address);
+  }
+
+  succeeded(mobile: string, address: string): void {
+    this.perAccount.delete(accountKey(mobile, address));
+  }
+
+  /** Forgets the account's wrong passwords from every address (its password has just been reset). */
+  forgetAccount(mobile: string): void {
+    const suffix = ` ${mobile}`;
+    for (const key of this.perAccount.keys()) if (key.endsWith(suffix)) this.perAccount.delete(key);
   }
 
   clear(): void {
-    this.failures.clear();
+    this.perAccount.clear();
+    this.perAddress.clear();
+  }
+
+  /** The count of a key within its window; an expired entry goes. */
+  private current(table: Map<string, Entry>, key: string): number {
+    const entry = table.get(key);
+    if (!entry) return 0;
+    if (this.now() - entry.since > LOCK_MS) {
+      table.delete(key);
+      return 0;
+    }
+    return entry.count;
+  }
+
+  private count(table: Map<string, Entry>, key: string): void {
+    const entry = table.get(key);
+    if (entry && this.now() - entry.since <= LOCK_MS) {
+      entry.count += 1;
+      return;
+    }
+    table.delete(key);
+    if (this.size >= this.maxEntries) this.makeRoom();
+    table.set(key, { count: 1, since: this.now() });
+  }
+
+  private makeRoom(): void {
+    for (const each of [this.perAccount, this.perAddress]) {
+      for (const [key, entry] of each) if (this.now() - entry.since > LOCK_MS) each.delete(key);
+    }
+    // Entries are kept in the order their windows started: the first ones are the oldest.
+    while (this.size >= this.maxEntries) {
+      const from = this.perAccount.size >= this.perAddress.size ? this.perAccount : this.perAddress;
+      const oldest = from.keys().next();
+      if (oldest.done) return;
+      from.delete(oldest.value);
+    }
   }
 }
+
+const accountKey = (mobile: string, address: string): string => `${address} ${mobile}`;

@@ -67,10 +67,19 @@ export const CHARS_PER_POINT = 50;
 export const MIN_EXCHANGE_POINTS = 100;
 /** Points for one advertisement: revenue × 1000, rounded, at most this many. */
 export const MAX_POINTS_PER_VIDEO = 100;
+/** Videos that earn points per account and day (China time). */
+export const MAX_VIDEOS_PER_DAY = 30;
+/** The shortest time between two videos that earn points. */
+export const VIDEO_INTERVAL_MS = 20_000;
 
 /** The month of the monthly free quota, counted in China time (UTC+8). */
 export function quotaMonth(now: number): string {
   return new Date(now + 8 * 60 * 60 * 1000).toISOString().slice(0, 7);
+}
+
+/** The calendar day in China time (UTC+8), "2025-05-10". */
+export function chinaDay(now: number): string {
+  return new Date(now + 8 * 60 * 60 * 1000).toISOString().slice(0, 10);
 }
 
 /**

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type Db = Database.Database;
@@ -31,11 +31,15 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_by_account ON sessions(account_id);
-CREATE TABLE IF NOT EXISTS captchas (
+DROP TABLE IF EXISTS captchas;
+CREATE TABLE IF NOT EXISTS captcha_answers (
   uuid TEXT PRIMARY KEY,
-  answer TEXT NOT NULL,
-  svg TEXT NOT NULL,
+  answer_digest TEXT NOT NULL,
   expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS secrets (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS sms_codes (
   mobile TEXT NOT NULL,
@@ -44,6 +48,20 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   attempts INTEGER NOT NULL DEFAULT 0,
   expires_at INTEGER NOT NULL,
   PRIMARY KEY (mobile, type)
+);
+CREATE TABLE IF NOT EXISTS sms_limits (
+  mobile TEXT PRIMARY KEY,
+  day TEXT NOT NULL,
+  sent INTEGER NOT NULL,
+  last_sent_at INTEGER NOT NULL,
+  failed INTEGER NOT NULL DEFAULT 0,
+  failed_since INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS video_credits (
+  account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  last_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS tasks (
   id TEXT PRIMARY KEY,
@@ -66,10 +84,23 @@ CREATE INDEX IF NOT EXISTS tasks_by_account ON tasks(account_id, submit_time);
 CREATE INDEX IF NOT EXISTS tasks_by_state ON tasks(state);
 `;
 
+/** Only the owner may read the database: it holds password hashes and sessions. */
+const OWNER_ONLY = 0o600;
+
+/** Creates the file for the owner only, or narrows an existing one; SQLite gives its WAL the same mode. */
+function restrictToOwner(path: string): void {
+  if (existsSync(path)) chmodSync(path, OWNER_ONLY);
+  else closeSync(openSync(path, 'a', OWNER_ONLY));
+}
+
 /** Opens (creating when missing) the server database in `dataDir`. */
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'tonelo.sqlite3'));
+  const file = join(dataDir, 'tonelo.sqlite3');
+  restrictToOwner(file);
+  for (const companion of [`${file}-wal`, `${file}-shm`])
+    if (existsSync(companion)) chmodSync(companion, OWNER_ONLY);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

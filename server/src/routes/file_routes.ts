@@ -7,10 +7,22 @@ import { apiPathOf } from '../http/faults.js';
 import { failure } from '../http/envelope.js';
 
 const CAPTCHA_PICTURE = /^captcha\/([0-9a-f-]{36})\.svg$/;
+/** Names the web export gives files after their content ("index-<md5>.js", "icon.<md5>@2x.png"). */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[A-Za-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 const RESERVED = /^\/(?:proxy|test|files|__test)(?:\/|$)/;
 
 const notFound = (reply: FastifyReply) =>
   reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+
+/**
+ * How long a browser may keep a file of the web app: pages are checked every time (they name the
+ * current bundle), files named after their content for good; null leaves the default.
+ */
+function webCacheControl(relative: string): string | null {
+  if (/\.html?$/i.test(relative)) return 'no-cache';
+  return CONTENT_HASHED.test(basename(relative)) ? IMMUTABLE : null;
+}
 
 /** A path inside the web folder for a request path, or null when it would leave the folder. */
 function webFileOf(webDir: string, urlPath: string): string | null {
@@ -77,9 +89,15 @@ export function registerFileRoutes(
         .send('The web app has not been built.');
     const relative = webFileOf(webDir, path);
     if (relative !== null && relative !== '' && (await isFile(join(webDir, relative)))) {
-      return reply.sendFile(relative, webDir);
+      const cacheControl = webCacheControl(relative);
+      if (cacheControl === null) return reply.sendFile(relative, webDir);
+      return reply.header('cache-control', cacheControl).sendFile(relative, webDir, {
+        cacheControl: false,
+      });
     }
     if (!(await isFile(join(webDir, 'index.html')))) return notFound(reply);
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
+    return reply
+      .header('cache-control', 'no-cache')
+      .sendFile('index.html', webDir, { cacheControl: false });
   });
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { formatPoints, formatRevenue, sealText } from '../../../src/data/datasources/remote/seal';
+import { VIDEO_INTERVAL_MS } from '../accounts/quota_rules.js';
 import {
   ADMIN_MOBILE,
   ADMIN_PASSWORD,
@@ -18,11 +19,14 @@ before(async () => {
 });
 after(() => server.close());
 
-const submitRevenue = (token: string, revenue: number) =>
-  server.api('POST', '/point/Submit', {
+/** A video watched to its end: videos that earn points are at least 20 s apart. */
+const submitRevenue = (token: string, revenue: number) => {
+  server.clock.advance(VIDEO_INTERVAL_MS);
+  return server.api('POST', '/point/Submit', {
     token,
     body: { info: sealText(formatRevenue(revenue), SEAL_KEY) },
   });
+};
 
 const exchange = (token: string, point: unknown) =>
   server.api('POST', '/point/Exchange', { token, body: { point } });
@@ -83,6 +87,58 @@ describe('points for advertisements', () => {
       body: { info: sealText(formatRevenue(0.01), SEAL_KEY) },
     });
     assert.equal(reply.body.code, 401);
+  });
+});
+
+describe('what forged seals can earn', () => {
+  // Any client can seal a revenue (the key is in every app build): what videos earn is bounded.
+  const send = (token: string) =>
+    server.api('POST', '/point/Submit', {
+      token,
+      body: { info: sealText(formatRevenue(0.1), SEAL_KEY) },
+    });
+  const pointsOf = async (token: string) =>
+    dataOf<{ user: User }>(await server.api('GET', '/user/GetInfo', { token })).user.pointTotal;
+
+  it('credits at most 30 videos per account and day in China, again from the next day', async () => {
+    const { token } = await server.account();
+    const other = await server.account();
+    for (let video = 1; video <= 30; video += 1) {
+      server.clock.advance(VIDEO_INTERVAL_MS);
+      dataOf(await send(token));
+    }
+    server.clock.advance(VIDEO_INTERVAL_MS);
+    assert.deepEqual((await send(token)).body, {
+      code: 429,
+      message: '今日看视频次数已达上限',
+      data: null,
+    });
+    assert.equal(await pointsOf(token), 3000);
+    dataOf(await send(other.token));
+    // The test clock starts at noon in China: midnight there is twelve hours on.
+    server.clock.advance(12 * 60 * 60 * 1000);
+    dataOf(await send(token));
+    assert.equal(await pointsOf(token), 3100);
+  });
+
+  it('credits at most one video in 20 seconds', async () => {
+    const { token } = await server.account();
+    server.clock.advance(VIDEO_INTERVAL_MS);
+    dataOf(await send(token));
+    server.clock.advance(VIDEO_INTERVAL_MS - 1);
+    const early = await send(token);
+    assert.equal(early.status, 200);
+    assert.deepEqual(early.body, { code: 429, message: '操作太频繁，请稍后再试', data: null });
+    server.clock.advance(1);
+    dataOf(await send(token));
+    assert.equal(await pointsOf(token), 200);
+  });
+
+  it('are told in the points rules', async () => {
+    const { token } = await server.account();
+    const tip = dataOf<{ user: User }>(await server.api('GET', '/user/GetInfo', { token })).user
+      .pointTip;
+    assert.match(String(tip), /每天最多30个视频可获得积分，两个视频之间至少间隔20秒/);
   });
 });
 

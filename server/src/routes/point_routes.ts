@@ -18,7 +18,11 @@ export function registerPointRoutes(app: FastifyInstance, context: ServerContext
     );
     const points = pointsForRevenue(revenueUnits);
     const message = points > 0 ? `恭喜获得${points}积分` : '本次未获得积分';
-    return success(userRecord(context.accounts.creditPoints(account.row.id, points)), message);
+    const state = context.db.transaction(() => {
+      context.videoCredits.take(account.row.id);
+      return context.accounts.creditPoints(account.row.id, points);
+    })();
+    return success(userRecord(state), message);
   });
 
   app.post('/point/Exchange', async (request) => {

@@ -6,6 +6,7 @@ import {
   ADMIN_MOBILE,
   ADMIN_PASSWORD,
   SEAL_KEY,
+  TEST_RATE_LIMIT,
   dataOf,
   mp3DurationMs,
   startTestServer,
@@ -143,6 +144,45 @@ describe('submitting a task', () => {
       }),
     );
     assert.equal(list.data.list.length, 0);
+  });
+
+  it('refuses background music that is not in the catalogue before anything is charged', async () => {
+    const { token } = await server.account();
+    const music = { name: '外来', url: 'http://elsewhere.example/song.mp3', volume: '0.5' };
+    const reply = await submit(token, taskXml(['你好'], { music }));
+    assert.deepEqual(reply.body, { code: 400, message: '背景音乐不存在', data: null });
+    const user = dataOf<{ user: Record<string, number> }>(
+      await server.api('GET', '/user/GetInfo', { token }),
+    ).user;
+    assert.equal(user.limitRemain, 50000);
+  });
+
+  it('does not point to videos in the quota refusal while the service is in review', async () => {
+    const reviewed = await startTestServer({ inReview: true });
+    try {
+      for (const [service, hint] of [
+        [reviewed, ''],
+        [server, '，看视频赚积分可兑换额度'],
+      ] as const) {
+        const { token } = await service.account({ limitGiveRemain: 5, limitExchangeRemain: 0 });
+        const reply = await service.api('POST', '/task/Submit', {
+          token,
+          body: {
+            source: 2,
+            ...(await service.captcha()),
+            taskText: encodeTaskText(taskXml(['一二三四五六'])),
+            audioType: 'mp3',
+          },
+        });
+        assert.deepEqual(reply.body, {
+          code: 40001,
+          message: `额度不足，本次需要6字，剩余额度5字${hint}`,
+          data: null,
+        });
+      }
+    } finally {
+      await reviewed.close();
+    }
   });
 
   it('accepts a premium speaker with the right', async () => {
@@ -297,6 +337,7 @@ describe('the task queue', () => {
       adminMobile: ADMIN_MOBILE,
       adminPassword: ADMIN_PASSWORD,
       now: restartable.clock.now,
+      rateLimit: TEST_RATE_LIMIT,
     });
     try {
       await again.inject({ method: 'POST', url: '/__test/task/finish', payload: { taskId } });

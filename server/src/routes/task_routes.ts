@@ -34,6 +34,8 @@ function readScript(context: ServerContext, body: Fields): ReadScript {
   }
   const speaker = context.catalogue.speaker(script.voice.code);
   if (!speaker) throw badRequest('发音人不存在，请重新选择发音人');
+  if (script.music && context.catalogue.musicFileOf(script.music.url) === null)
+    throw badRequest('背景音乐不存在');
   const characters = countCharacters(script);
   if (characters === 0) throw badRequest('请输入内容');
   return { xml, script, speaker, characters };
@@ -95,7 +97,11 @@ export function registerTaskRoutes(app: FastifyInstance, context: ServerContext)
     }
     const taskId = randomBytes(12).toString('hex');
     context.db.transaction(() => {
-      const charge = context.accounts.chargeTask(account.row.id, characters);
+      const charge = context.accounts.chargeTask(
+        account.row.id,
+        characters,
+        !context.options.inReview,
+      );
       context.tasks.insert({
         id: taskId,
         account_id: account.row.id,

@@ -93,6 +93,8 @@ export function registerTestRoutes(app: FastifyInstance, context: ServerContext)
     return { ok: true, ...last };
   });
 
+  app.get('/login-guard', async () => ({ ok: true, entries: context.loginGuard.size }));
+
   app.post('/account', async (request) => {
     const body = objectBody(request.body);
     const mobile = text(body, 'mobile');
@@ -176,6 +178,7 @@ export function registerTestRoutes(app: FastifyInstance, context: ServerContext)
       context.accounts.removeAllExcept(context.options.adminMobile);
       context.captchas.clear();
       context.sms.clear();
+      context.videoCredits.clear();
     })();
     context.faults.clear();
     context.loginGuard.clear();

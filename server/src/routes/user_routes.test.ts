@@ -20,8 +20,11 @@ beforeEach(async () => {
 });
 
 const FIVE_MINUTES = 5 * 60 * 1000;
+const SMS_INTERVAL = 60 * 1000;
 
+/** Asks for a code as the dialog does once its 60 s countdown allows it. */
 async function sendSms(mobile: string, type: number) {
+  server.clock.advance(SMS_INTERVAL);
   return server.api('POST', '/sms/Send', { body: { mobile, ...(await server.captcha()), type } });
 }
 
@@ -329,5 +332,143 @@ describe('sessions and lookups', () => {
         .limitGiveRemain,
       50000,
     );
+  });
+});
+
+describe('password guessing', () => {
+  const guardEntries = async () => Number((await server.hook('GET', '/login-guard')).body.entries);
+  const plainFrom = (from: string, code: string, password: string) =>
+    server.api('POST', '/user/Login', { body: { code, password }, from });
+
+  it('counts wrong passwords of the captcha login too, and locks it after ten', async () => {
+    dataOf(await register('13911112222', 'secret-1'));
+    for (let i = 0; i < 10; i += 1)
+      assert.equal((await loginV3('13911112222', 'wrong-pass')).body.message, '账号或密码错误');
+    const locked = await loginV3('13911112222', 'secret-1');
+    assert.deepEqual(
+      [locked.body.code, locked.body.message],
+      [429, '密码错误次数过多，请15分钟后再试'],
+    );
+    assert.equal((await loginV1('13911112222', 'secret-1')).body.code, 429);
+    server.clock.advance(16 * 60 * 1000);
+    dataOf(await loginV3('13911112222', 'secret-1'));
+  });
+
+  it('locks an account only for the address that guessed', async () => {
+    dataOf(await register('13911112222', 'secret-1'));
+    for (let i = 0; i < 5; i += 1)
+      assert.equal((await plainFrom('127.0.0.2', '13911112222', 'wrong-pass')).body.code, 400);
+    assert.equal((await plainFrom('127.0.0.2', '13911112222', 'secret-1')).body.code, 429);
+    dataOf(await plainFrom('127.0.0.1', '13911112222', 'secret-1'));
+  });
+
+  it('stops one address spraying passwords over many accounts', async () => {
+    dataOf(await register('13911112222', 'secret-1'));
+    for (let i = 0; i < 20; i += 1) {
+      const reply = await plainFrom('127.0.0.3', String(13700000000 + i), 'guess-123');
+      assert.equal(reply.body.code, 400, `account ${i}`);
+    }
+    const refused = await plainFrom('127.0.0.3', '13911112222', 'secret-1');
+    assert.deepEqual(
+      [refused.body.code, refused.body.message],
+      [429, '密码错误次数过多，请15分钟后再试'],
+    );
+    dataOf(await plainFrom('127.0.0.1', '13911112222', 'secret-1'));
+  });
+
+  it('holds bounded memory whatever is sent', async () => {
+    const huge = 'x'.repeat(480 * 1024);
+    for (let i = 0; i < 40; i += 1) {
+      const reply = await loginV1(`${i}${huge}`, 'guess-123');
+      assert.equal(reply.body.message, '账号或密码错误');
+    }
+    assert.equal(await guardEntries(), 0);
+    for (let i = 0; i < 300; i += 1) await plainFrom('127.0.0.4', String(13600000000 + i), 'guess');
+    // One entry per account guessed before the address was stopped, and the address itself.
+    assert.equal(await guardEntries(), 21);
+  });
+});
+
+describe('SMS codes under a flood', () => {
+  const sendNow = async (mobile: string, type = 1) =>
+    server.api('POST', '/sms/Send', { body: { mobile, ...(await server.captcha()), type } });
+
+  it('are sent once a minute and ten times a day at most per mobile', async () => {
+    dataOf(await sendSms('13911112222', 1));
+    const again = await sendNow('13911112222');
+    assert.deepEqual([again.body.code, again.body.message], [429, '操作太频繁，请稍后再试']);
+    for (let sent = 2; sent <= 10; sent += 1) dataOf(await sendSms('13911112222', 1));
+    const eleventh = await sendSms('13911112222', 1);
+    assert.deepEqual(
+      [eleventh.body.code, eleventh.body.message],
+      [429, '今日短信验证码发送次数已达上限，请明天再试'],
+    );
+    dataOf(await sendSms('13922223333', 1));
+    server.clock.advance(24 * 60 * 60 * 1000);
+    dataOf(await sendSms('13911112222', 1));
+  });
+
+  it('keep counting wrong codes when a new code is sent', async () => {
+    const tryCode = (smsCode: string) =>
+      server.api('POST', '/user/Register', {
+        body: { mobile: '13911112222', password: 'secret-1', smsCode },
+      });
+    dataOf(await sendSms('13911112222', 1));
+    for (let i = 0; i < 3; i += 1) assert.equal((await tryCode('abcdef')).body.code, 400);
+    dataOf(await sendSms('13911112222', 1));
+    for (let i = 0; i < 2; i += 1) assert.equal((await tryCode('abcdef')).body.code, 400);
+    const blocked = await tryCode(await smsCode('13911112222'));
+    assert.equal(blocked.body.code, 429);
+    server.clock.advance(10 * 60 * 1000);
+    dataOf(await sendSms('13911112222', 1));
+    dataOf(await tryCode(await smsCode('13911112222')));
+  });
+});
+
+describe('who is registered', () => {
+  it('is not told by the password reset to anyone without the code', async () => {
+    dataOf(await register('13911112222', 'secret-1'));
+    const reset = (mobile: string) =>
+      server.api('POST', '/user/PasswordReset', {
+        body: { mobile, password: 'secret-2', smsCode: '123456' },
+      });
+    const registered = await reset('13911112222');
+    const unknown = await reset('13922223333');
+    assert.deepEqual(registered.body, unknown.body);
+    assert.deepEqual(registered.body, { code: 400, message: '请先获取短信验证码', data: null });
+  });
+});
+
+describe('captchas under a flood', () => {
+  it('keep only an answer digest each: 3,000 of them add little to the database', async () => {
+    const { default: Database } = await import('better-sqlite3');
+    const reader = new Database(`${server.dataDir}/tonelo.sqlite3`, { readonly: true });
+    const size = () => {
+      const pages = reader.pragma('page_count', { simple: true }) as number;
+      return pages * (reader.pragma('page_size', { simple: true }) as number);
+    };
+    try {
+      const before = size();
+      for (let round = 0; round < 300; round += 1)
+        await Promise.all(
+          Array.from({ length: 10 }, () => server.api('GET', '/captcha/GetCaptcha')),
+        );
+      assert.ok(size() - before < 1024 * 1024, `grew by ${size() - before} bytes`);
+      const columns = reader
+        .prepare('SELECT name FROM pragma_table_info(?)')
+        .all('captcha_answers');
+      assert.deepEqual(
+        columns.map((column) => (column as { name: string }).name),
+        ['uuid', 'answer_digest', 'expires_at'],
+      );
+    } finally {
+      reader.close();
+    }
+    const issued = dataOf<{ picUrl: string }>(await server.api('GET', '/captcha/GetCaptcha'));
+    const picture = await server.app.inject({
+      method: 'GET',
+      url: new URL(issued.picUrl).pathname,
+    });
+    assert.match(picture.body, /^<svg/);
   });
 });

@@ -1,20 +1,45 @@
 import type { FastifyInstance } from 'fastify';
+import type { LoginKind } from '../accounts/login_guard.js';
 import { SmsPurpose } from '../accounts/sms_codes.js';
 import { UNUSABLE_HASH, hashPassword, verifyPassword } from '../accounts/password_hash.js';
 import { userRecord } from '../accounts/user_record.js';
 import { checkMobile, checkNewPassword, requireAccount, type ServerContext } from '../context.js';
 import { ApiError, ErrorCode, success } from '../http/envelope.js';
-import { bodyFields, queryFields, requiredText } from '../http/fields.js';
+import { bodyFields, queryFields, requiredText, type Fields } from '../http/fields.js';
 import { audioFileOf } from '../tasks/task_store.js';
 
 const WRONG_LOGIN = '账号或密码错误';
+const MOBILE = /^1\d{10}$/;
 
-async function logIn(context: ServerContext, mobile: string, password: string) {
+type Login = { mobile: string; password: string; address: string; kind: LoginKind };
+
+/**
+ * Checks a password under the guard. A name that cannot be an account is refused before anything
+ * is counted, so that guessing with made-up names holds no memory.
+ */
+async function logIn(context: ServerContext, { mobile, password, address, kind }: Login) {
+  if (!MOBILE.test(mobile) && mobile !== context.options.adminMobile)
+    throw new ApiError(ErrorCode.badRequest, WRONG_LOGIN);
+  context.loginGuard.check(mobile, address, kind);
   const account = context.accounts.findByCode(mobile);
   const matches = await verifyPassword(password, account?.password_hash ?? UNUSABLE_HASH);
-  if (!account || !matches) return null;
+  if (!account || !matches) {
+    context.loginGuard.failed(mobile, address);
+    throw new ApiError(ErrorCode.badRequest, WRONG_LOGIN);
+  }
+  context.loginGuard.succeeded(mobile, address);
   const token = context.sessions.start(account.id);
-  return { token, user: userRecord(context.accounts.state(account.id)) };
+  return success({ token, user: userRecord(context.accounts.state(account.id)) });
+}
+
+/** The fields of the registration and the password reset, checked. */
+function readAccountForm(body: Fields): { mobile: string; password: string; smsCode: string } {
+  const mobile = requiredText(body, 'mobile');
+  const password = requiredText(body, 'password');
+  const smsCode = requiredText(body, 'smsCode');
+  checkMobile(mobile);
+  checkNewPassword(password);
+  return { mobile, password, smsCode };
 }
 
 export function registerUserRoutes(app: FastifyInstance, context: ServerContext): void {
@@ -22,14 +47,7 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
     const body = bodyFields(request.body);
     const mobile = requiredText(body, 'code');
     const password = requiredText(body, 'password');
-    context.loginGuard.check(mobile);
-    const session = await logIn(context, mobile, password);
-    if (!session) {
-      context.loginGuard.failed(mobile);
-      throw new ApiError(ErrorCode.badRequest, WRONG_LOGIN);
-    }
-    context.loginGuard.succeeded(mobile);
-    return success(session);
+    return logIn(context, { mobile, password, address: request.ip, kind: 'plain' });
   });
 
   app.post('/user/LoginV3', async (request) => {
@@ -39,10 +57,7 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
     const captchaUuid = requiredText(body, 'captchaUuid');
     const captchaValue = requiredText(body, 'captchaValue');
     context.captchas.consume(captchaUuid, captchaValue);
-    const session = await logIn(context, mobile, password);
-    if (!session) throw new ApiError(ErrorCode.badRequest, WRONG_LOGIN);
-    context.loginGuard.succeeded(mobile);
-    return success(session);
+    return logIn(context, { mobile, password, address: request.ip, kind: 'captcha' });
   });
 
   app.get('/user/LoginCheck', async (request) => {
@@ -63,12 +78,7 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
   });
 
   app.post('/user/Register', async (request) => {
-    const body = bodyFields(request.body);
-    const mobile = requiredText(body, 'mobile');
-    const password = requiredText(body, 'password');
-    const smsCode = requiredText(body, 'smsCode');
-    checkMobile(mobile);
-    checkNewPassword(password);
+    const { mobile, password, smsCode } = readAccountForm(bodyFields(request.body));
     if (context.accounts.findByCode(mobile))
       throw new ApiError(ErrorCode.conflict, '该手机号已注册，请直接登录');
     context.sms.consume(mobile, SmsPurpose.register, smsCode);
@@ -80,18 +90,14 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
   });
 
   app.post('/user/PasswordReset', async (request) => {
-    const body = bodyFields(request.body);
-    const mobile = requiredText(body, 'mobile');
-    const password = requiredText(body, 'password');
-    const smsCode = requiredText(body, 'smsCode');
-    checkMobile(mobile);
-    checkNewPassword(password);
+    const { mobile, password, smsCode } = readAccountForm(bodyFields(request.body));
+    // The code first: without it, the answer does not tell whether the mobile is registered.
+    context.sms.consume(mobile, SmsPurpose.resetPassword, smsCode);
     const account = context.accounts.findByCode(mobile);
     if (!account) throw new ApiError(ErrorCode.notFound, '该手机号未注册');
-    context.sms.consume(mobile, SmsPurpose.resetPassword, smsCode);
     context.accounts.setPassword(account.id, await hashPassword(password));
     context.sessions.endAll(account.id);
-    context.loginGuard.succeeded(mobile);
+    context.loginGuard.forgetAccount(mobile);
     return success(true, '重置成功');
   });
 

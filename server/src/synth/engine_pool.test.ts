@@ -27,6 +27,46 @@ describe('EnginePool', () => {
     assert.deepEqual(finished, ['one', 'preview', 'two', 'three', 'four']);
   });
 
+  it('serves paid syntheses before previews', async () => {
+    const finished: string[] = [];
+    const running = pool.speak(ENGLISH, 'first');
+    const preview = {};
+    const paid = {};
+    const jobs = [
+      pool.speak(ENGLISH, 'preview', { group: preview }).then(() => finished.push('preview')),
+      pool
+        .speak(ENGLISH, 'paid one', { group: paid, paid: true })
+        .then(() => finished.push('paid one')),
+      pool
+        .speak(ENGLISH, 'paid two', { group: paid, paid: true })
+        .then(() => finished.push('paid two')),
+    ];
+    await Promise.all([running, ...jobs]);
+    assert.deepEqual(finished, ['paid one', 'paid two', 'preview']);
+  });
+
+  it('listens once to the signal of a synthesis, however many paragraphs it has', async () => {
+    const warnings: Error[] = [];
+    const onWarning = (warning: Error) => warnings.push(warning);
+    process.on('warning', onWarning);
+    try {
+      const controller = new AbortController();
+      const group = {};
+      await Promise.all(
+        Array.from({ length: 25 }, () =>
+          pool.speak(ENGLISH, 'a', { group, signal: controller.signal }),
+        ),
+      );
+      await new Promise((resolve) => setImmediate(resolve));
+    } finally {
+      process.off('warning', onWarning);
+    }
+    assert.deepEqual(
+      warnings.filter((warning) => warning.name === 'MaxListenersExceededWarning'),
+      [],
+    );
+  });
+
   it('drops queued jobs when their synthesis is cancelled, and goes on with others', async () => {
     const controller = new AbortController();
     const group = {};

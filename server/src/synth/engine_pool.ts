@@ -10,12 +10,17 @@ import type {
 } from './engine_protocol.js';
 import { ScriptError } from './script_error.js';
 
-/** Jobs of one group (one synthesis) run in order; groups take turns, so a short preview never waits for a long task. */
-export type JobOptions = { group?: object; signal?: AbortSignal };
+/**
+ * Jobs of one group (one synthesis) run in order; groups take turns, so a short preview never
+ * waits for a long one. Groups of paid work (`paid`) go before all others.
+ */
+export type JobOptions = { group?: object; signal?: AbortSignal; paid?: boolean };
 
 type Job = {
   request: EngineRequest;
   group: object;
+  paid: boolean;
+  signal: AbortSignal | undefined;
   resolve: (result: EngineResult) => void;
   reject: (error: Error) => void;
 };
@@ -44,6 +49,8 @@ export class EnginePool {
   private readonly slots: Slot[] = [];
   private readonly queues = new Map<object, Job[]>();
   private readonly lastServed = new WeakMap<object, number>();
+  /** Jobs not started yet, by the signal that cancels them: one listener per signal, however many jobs. */
+  private readonly cancellable = new WeakMap<AbortSignal, Set<Job>>();
   private turns = 0;
   private nextId = 1;
   private closed = false;
@@ -87,17 +94,39 @@ export class EnginePool {
     await Promise.all(slots.map((slot) => slot.worker.terminate()));
   }
 
-  private run(task: EngineTask, { group = {}, signal }: JobOptions): Promise<EngineResult> {
+  private run(
+    task: EngineTask,
+    { group = {}, signal, paid = false }: JobOptions,
+  ): Promise<EngineResult> {
     if (this.closed) return Promise.reject(closedError());
     if (signal?.aborted) return Promise.reject(abortError(signal));
     return new Promise((resolve, reject) => {
-      const job: Job = { request: { id: this.nextId++, task }, group, resolve, reject };
-      signal?.addEventListener('abort', () => this.cancel(job, abortError(signal)), { once: true });
+      const request = { id: this.nextId++, task };
+      const job: Job = { request, group, paid, signal, resolve, reject };
+      if (signal) this.watch(signal, job);
       const jobs = this.queues.get(group);
       if (jobs) jobs.push(job);
       else this.queues.set(group, [job]);
       this.dispatch();
     });
+  }
+
+  private watch(signal: AbortSignal, job: Job): void {
+    let jobs = this.cancellable.get(signal);
+    if (!jobs) {
+      const watched = new Set<Job>();
+      signal.addEventListener(
+        'abort',
+        () => {
+          for (const pending of [...watched]) this.cancel(pending, abortError(signal));
+          watched.clear();
+        },
+        { once: true },
+      );
+      this.cancellable.set(signal, watched);
+      jobs = watched;
+    }
+    jobs.add(job);
   }
 
   /** Drops a job that has not started yet; a started one runs to its end. */
@@ -116,6 +145,7 @@ export class EnginePool {
       if (!slot) return;
       const job = this.nextJob();
       if (!job) return;
+      if (job.signal) this.cancellable.get(job.signal)?.delete(job);
       slot.job = job;
       if (slot.idleTimer) clearTimeout(slot.idleTimer);
       slot.idleTimer = null;
@@ -125,13 +155,22 @@ export class EnginePool {
   }
 
   /**
-   * The next job of the group served longest ago; a group never served goes first, so a preview
-   * starts as soon as a worker is free even while a long task is waiting for more.
+   * The next job of the group served longest ago, paid groups first; a group never served goes
+   * first among its kind, so a preview starts as soon as a worker is free even while a long one waits for more.
    */
   private nextJob(): Job | undefined {
     let chosen: object | null = null;
-    for (const group of this.queues.keys()) {
-      if (chosen === null || this.servedAt(group) < this.servedAt(chosen)) chosen = group;
+    let chosenPaid = false;
+    for (const [group, jobs] of this.queues) {
+      const paid = jobs[0]?.paid ?? false;
+      const better =
+        chosen === null ||
+        (paid && !chosenPaid) ||
+        (paid === chosenPaid && this.servedAt(group) < this.servedAt(chosen));
+      if (better) {
+        chosen = group;
+        chosenPaid = paid;
+      }
     }
     if (chosen === null) return undefined;
     const jobs = this.queues.get(chosen) ?? [];

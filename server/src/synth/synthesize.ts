@@ -10,6 +10,8 @@ import { clampSetting, enginePitch, engineSpeed, VOLUME_RANGE } from './voice_se
 
 export type SynthesisOptions = {
   format: AudioFormat;
+  /** Paid work goes before previews and samples in the engine's queue. */
+  paid?: boolean;
   resolveVoice: (code: string) => EngineVoice | null;
   loadMusic: (url: string) => Promise<Uint8Array | null>;
 };
@@ -54,6 +56,7 @@ export async function synthesize(
 
   const pool = enginePool();
   const group = {};
+  const paid = options.paid ?? false;
   const controller = new AbortController();
   const args = [
     '-v',
@@ -68,7 +71,7 @@ export async function synthesize(
   let total = pauses;
   const speakItem = async (item: string | number): Promise<Segment> => {
     if (typeof item === 'number') return item;
-    const samples = await pool.speak(args, item, { group, signal: controller.signal });
+    const samples = await pool.speak(args, item, { group, signal: controller.signal, paid });
     total += samples.length;
     if (total > MAX_AUDIO_SAMPLES) throw tooLong();
     return samples;
@@ -87,7 +90,7 @@ export async function synthesize(
       music: music && script.music ? { bytes: music, volume: script.music.volume } : null,
       format: options.format,
     },
-    { group },
+    { group, paid },
   );
   return { audio: rendered.audio, durationMs: msForSamples(rendered.sampleCount) };
 }

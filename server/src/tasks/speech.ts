@@ -18,9 +18,10 @@ const AUDITION_CHARS = 50;
 
 const FAILED = '合成失败，请稍后重试';
 
-function engineOptions(context: ServerContext, format: 'mp3' | 'wav') {
+function engineOptions(context: ServerContext, format: 'mp3' | 'wav', paid: boolean) {
   return {
     format,
+    paid,
     resolveVoice: (code: string) => context.catalogue.speaker(code)?.voice ?? null,
     loadMusic: async (url: string): Promise<Uint8Array | null> => {
       const relative = context.catalogue.musicFileOf(url);
@@ -37,7 +38,7 @@ export async function runTask(context: ServerContext, taskId: string): Promise<v
   try {
     const result = await synthesize(
       parseTaskXml(task.detail),
-      engineOptions(context, task.audio_type),
+      engineOptions(context, task.audio_type, true),
     );
     await context.files.write(audioFileOf(task), result.audio);
     if (!context.tasks.complete(taskId, context.now(), AUDIO_LIFETIME_MS))
@@ -66,7 +67,7 @@ export async function synthesizeAudition(
   script: TaskScript,
 ): Promise<string> {
   const result = await context.auditions.run(() =>
-    synthesize(truncateScript(script, AUDITION_CHARS), engineOptions(context, 'mp3')),
+    synthesize(truncateScript(script, AUDITION_CHARS), engineOptions(context, 'mp3', false)),
   );
   const relative = `auditions/${randomBytes(12).toString('hex')}.mp3`;
   await context.files.write(relative, result.audio);

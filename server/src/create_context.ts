@@ -1,0 +1,97 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { AccountStore } from './accounts/account_store.js';
+import { LoginGuard } from './accounts/login_guard.js';
+import { hashPassword, verifyPassword } from './accounts/password_hash.js';
+import { SessionStore } from './accounts/session_store.js';
+import { SmsCodes } from './accounts/sms_codes.js';
+import { VideoCredits } from './accounts/video_credits.js';
+import { CaptchaStore } from './captcha/captcha_store.js';
+import { Catalogue } from './catalogue/catalogue.js';
+import type { ServerContext } from './context.js';
+import { openDatabase } from './db/database.js';
+import { FileStore } from './files/file_store.js';
+import { FaultTable } from './http/faults.js';
+import type { ServerOptions } from './server_options.js';
+import { availableEngineVoices } from './synth/index.js';
+import { runTask } from './tasks/speech.js';
+import { TaskQueue } from './tasks/task_queue.js';
+import { TaskStore } from './tasks/task_store.js';
+import { Limiter } from './util/limiter.js';
+
+export type CreatedContext = {
+  context: ServerContext;
+  /** The exported web app's folder, or null when there is none. */
+  webDir: string | null;
+  /** True when this start created the administrator account. */
+  adminCreated: boolean;
+};
+
+function checkSealKey(key: string): void {
+  if (!/^[\x20-\x7e]{16}$/.test(key)) throw new Error('The seal key must be 16 ASCII characters');
+}
+
+async function ensureAdmin(context: ServerContext): Promise<boolean> {
+  const { adminMobile, adminPassword } = context.options;
+  const existing = context.accounts.findByCode(adminMobile);
+  if (!existing) {
+    if (adminPassword === undefined)
+      throw new Error('An administrator password is needed to create the administrator account');
+    context.accounts.create({
+      code: adminMobile,
+      passwordHash: await hashPassword(adminPassword),
+      isAdmin: true,
+    });
+    return true;
+  }
+  if (existing.is_admin !== 1) context.accounts.setAdmin(existing.id, true);
+  if (
+    adminPassword !== undefined &&
+    !(await verifyPassword(adminPassword, existing.password_hash))
+  ) {
+    context.accounts.setPassword(existing.id, await hashPassword(adminPassword));
+  }
+  return false;
+}
+
+/** Opens the database and the stores the routes share, and makes sure the administrator exists. */
+export async function createContext(options: ServerOptions): Promise<CreatedContext> {
+  checkSealKey(options.sealKey);
+  const dataDir = resolve(options.dataDir);
+  const files = new FileStore(resolve(dataDir, 'files'));
+  mkdirSync(files.root, { recursive: true });
+  const webDir =
+    options.webDir !== undefined && existsSync(options.webDir) ? resolve(options.webDir) : null;
+  const now = options.now ?? Date.now;
+  const db = openDatabase(dataDir);
+
+  const context: ServerContext = {
+    options,
+    now,
+    log: options.log ?? (() => undefined),
+    db,
+    accounts: new AccountStore(db, now),
+    sessions: new SessionStore(db, now),
+    sms: new SmsCodes(db, now),
+    captchas: new CaptchaStore(db, now),
+    loginGuard: new LoginGuard(now),
+    videoCredits: new VideoCredits(db, now),
+    tasks: new TaskStore(db),
+    queue: new TaskQueue(
+      (taskId) => runTask(context, taskId),
+      options.synthConcurrency ?? 2,
+      options.synthDelayMs ?? 0,
+    ),
+    auditions: new Limiter(2),
+    files,
+    catalogue: new Catalogue(files, availableEngineVoices()),
+    faults: new FaultTable(),
+  };
+
+  try {
+    return { context, webDir, adminCreated: await ensureAdmin(context) };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
