@@ -10,20 +10,23 @@ import { SEAL_KEY } from './test_server.js';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const START_SCRIPT = pathToFileURL(join(ROOT, 'scripts', 'start.mjs')).href;
-const STARTED = /running at http:\/\/localhost:(\d+)/;
+const ADDRESS = /running at http:\/\/localhost:(\d+)/;
+// Printed last, on the first start in a data folder: everything the start prints is in by then.
+const STARTED = /Administrator login: /;
 const START_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 15_000;
 
 type Started = { child: ChildProcess; port: number; output: () => string };
 
-let dataDir: string;
+let folders: string;
 before(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'tonelo-main-'));
+  folders = await mkdtemp(join(tmpdir(), 'tonelo-main-'));
 });
-after(() => rm(dataDir, { recursive: true, force: true }));
+after(() => rm(folders, { recursive: true, force: true }));
 
-/** The settings of a start, with blanks for those that `.env` or the shell may hold. */
-function settings(host: string): NodeJS.ProcessEnv {
+/** The settings of a first start, with blanks for those that `.env` or the shell may hold. */
+async function settings(host: string): Promise<NodeJS.ProcessEnv> {
+  const dataDir = await mkdtemp(join(folders, 'data-'));
   return {
     ...process.env,
     PORT: '0',
@@ -47,8 +50,8 @@ function start(command: string, args: string[], env: NodeJS.ProcessEnv): Promise
     const timer = setTimeout(() => reject(new Error(`no start: ${output}`)), START_TIMEOUT_MS);
     const onData = (chunk: Buffer) => {
       output += chunk.toString('utf8');
-      const match = STARTED.exec(output);
-      if (match) {
+      const match = ADDRESS.exec(output);
+      if (match && STARTED.test(output)) {
         clearTimeout(timer);
         resolve({ child, port: Number(match[1]), output: () => output });
       }
@@ -62,8 +65,12 @@ function start(command: string, args: string[], env: NodeJS.ProcessEnv): Promise
   });
 }
 
-const startServer = (host: string) =>
-  start(process.execPath, ['--import', 'tsx', join('server', 'src', 'main.ts')], settings(host));
+const startServer = async (host: string) =>
+  start(
+    process.execPath,
+    ['--import', 'tsx', join('server', 'src', 'main.ts')],
+    await settings(host),
+  );
 
 /** Whether something accepts connections at that loopback address and port. */
 function accepts(host: string, port: number): Promise<boolean> {
@@ -86,9 +93,10 @@ async function closedWithin(port: number, ms: number): Promise<boolean> {
   return false;
 }
 
+/** Resolves once the process has ended and all it wrote has been read. */
 function exited(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => child.once('exit', () => resolve()));
+  return new Promise((resolve) => child.once('close', () => resolve()));
 }
 
 const hasLan = Object.values(networkInterfaces())
@@ -102,35 +110,35 @@ describe('where the server listens', () => {
       assert.equal(await accepts('127.0.0.1', server.port), true);
       // Another loopback address stands in for a phone on the network.
       assert.equal(await accepts('127.0.0.2', server.port), false);
-      assert.doesNotMatch(server.output(), /on your network/);
     } finally {
       server.child.kill('SIGTERM');
       await exited(server.child);
     }
+    assert.doesNotMatch(server.output(), /on your network/);
   });
 
   it('serves the network with TONELO_HOST=0.0.0.0 and only then prints its addresses', async () => {
     const server = await startServer('0.0.0.0');
     try {
       assert.equal(await accepts('127.0.0.2', server.port), true);
-      if (hasLan) assert.match(server.output(), /on your network: http:\/\/[\d.]+:\d+/);
     } finally {
       server.child.kill('SIGTERM');
       await exited(server.child);
     }
+    if (hasLan) assert.match(server.output(), /on your network: http:\/\/[\d.]+:\d+/);
   });
 });
 
 describe('stopping `npm start`', () => {
   // npm runs the script through a shell; the script runs the server in a process group of its own.
-  const launch = () =>
+  const launch = async () =>
     start(
       'sh',
       [
         '-c',
         `"${process.execPath}" --input-type=module -e 'import(${JSON.stringify(START_SCRIPT)}).then((start) => start.runServer({}))'`,
       ],
-      settings(''),
+      await settings(''),
     );
 
   it('stops the server when the shell that npm started is ended', async () => {
