@@ -31,17 +31,30 @@ function useResolvedUri(source: WebViewSource): string | null {
   return packaged && packaged.id === source ? packaged.uri : null;
 }
 
+const withoutFragment = (url: string): string => url.split('#')[0] ?? url;
+
+/** The origin the view may load from: the page's own (a local file, or its web site). */
+function originPattern(uri: string): string {
+  if (uri.startsWith('file:')) return 'file://';
+  const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(uri);
+  return match ? match[0] : uri;
+}
+
+/** The view shows its one page: a link or script that leads anywhere else is not followed. */
 export function WebViewBox({ source, style, testID }: WebViewBoxProps) {
   const uri = useResolvedUri(source);
   if (uri === null) return <View style={style} testID={testID} />;
   const local = uri.startsWith('file:');
+  const page = withoutFragment(uri);
   return (
     <WebView
       source={{ uri }}
       style={style}
       testID={testID}
       javaScriptEnabled
-      originWhitelist={['*']}
+      originWhitelist={[originPattern(uri)]}
+      onShouldStartLoadWithRequest={(request) => withoutFragment(request.url) === page}
+      setSupportMultipleWindows={false}
       allowFileAccess={local}
       allowingReadAccessToURL={local ? uri : undefined}
     />

@@ -38,4 +38,41 @@ describe('WebViewBox on a phone', () => {
     expect(view).toHaveProp('source', { uri: 'https://tonelo.example/privacy.html' });
     expect(view).toHaveProp('allowFileAccess', false);
   });
+
+  it.each<[string, string, string, string[]]>([
+    [
+      'a packaged page',
+      'file:///cache/ExponentAsset-1.html',
+      'file://',
+      ['file:///cache/ExponentAsset-1.html', 'file:///cache/ExponentAsset-1.html#terms'],
+    ],
+    [
+      'a web page',
+      'https://tonelo.example/privacy.html',
+      'https://tonelo.example',
+      ['https://tonelo.example/privacy.html', 'https://tonelo.example/privacy.html#terms'],
+    ],
+  ])('shows only its own page for %s', async (_name, uri, origin, allowed) => {
+    expoAsset.Asset.fromModule.mockReturnValue({
+      downloadAsync: () => Promise.resolve({ localUri: uri, uri }),
+    });
+    render(<WebViewBox source={uri.startsWith('file:') ? 42 : { uri }} testID="page" />);
+    await waitFor(() => expect(screen.getByTestId('page')).toHaveProp('source', { uri }));
+    const view = screen.getByTestId('page');
+    expect(view).toHaveProp('originWhitelist', [origin]);
+    expect(view).toHaveProp('setSupportMultipleWindows', false);
+    const shouldLoad = view.props.onShouldStartLoadWithRequest as (request: {
+      url: string;
+    }) => boolean;
+    for (const url of allowed) expect(shouldLoad({ url })).toBe(true);
+    for (const url of [
+      'https://elsewhere.example/',
+      'https://tonelo.example/other.html',
+      'file:///data/data/com.tonelo.app/shared_prefs/secure.xml',
+      'javascript:alert(1)',
+      'intent://scan/#Intent;end',
+      'about:blank',
+    ])
+      expect(shouldLoad({ url })).toBe(false);
+  });
 });

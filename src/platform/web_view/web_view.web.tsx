@@ -16,10 +16,19 @@ function webViewAddress(source: WebViewSource): string {
   return typeof source === 'object' ? source.uri : Asset.fromModule(source).uri;
 }
 
+/**
+ * The frame is sandboxed: its page runs no script, opens no window and cannot lead the app
+ * anywhere (the service's policy lets it show only the packaged pages).
+ */
 export function WebViewBox({ source, style, testID }: WebViewBoxProps) {
   return (
     <View style={style} testID={testID}>
-      <iframe src={webViewAddress(source)} style={frameStyle} title={testID ?? 'web view'} />
+      <iframe
+        src={webViewAddress(source)}
+        sandbox=""
+        style={frameStyle}
+        title={testID ?? 'web view'}
+      />
     </View>
   );
 }
