@@ -1,4 +1,4 @@
-// Runs every benchmark (`*.bench.ts` in bench/ and under server/src/, each exporting `run()`),
+// Runs every benchmark (`*.bench.ts` in bench/ and server/bench/, each exporting `run()`),
 // or those whose file names start with a word given on the command line.
 import { readdirSync } from 'node:fs';
 import { basename, dirname, join, relative } from 'node:path';
@@ -18,7 +18,7 @@ function benchFiles(folder: string): string[] {
 }
 
 const wanted = process.argv.slice(2);
-const files = [...benchFiles(here), ...benchFiles(join(root, 'server', 'src'))]
+const files = [...benchFiles(here), ...benchFiles(join(root, 'server', 'bench'))]
   .filter((file) => wanted.length === 0 || wanted.some((word) => basename(file).startsWith(word)))
   .sort();
 

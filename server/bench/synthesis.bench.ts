@@ -1,8 +1,8 @@
 // Speed of the speech engine: characters per second by language and format, the event loop's
 // responsiveness meanwhile, and the process's memory. `run()` follows the repository's bench convention.
-import { generateMusic } from './music.js';
-import { closeSpeechEngine, speakSample, synthesize } from './synthesize.js';
-import type { TaskScript } from './task_script.js';
+import { generateMusic } from '../src/synth/music.js';
+import { closeSpeechEngine, speakSample, synthesize } from '../src/synth/synthesize.js';
+import type { TaskScript } from '../src/synth/task_script.js';
 
 const CHINESE = '今天天气很好，我们一起去公园散步吧。';
 const ENGLISH = 'The quick brown fox jumps over the lazy dog. ';
