@@ -53,13 +53,9 @@ function serviceOrigins(): string[] {
     'TONELO_PUBLIC_ORIGIN',
   ]) {
     const value = setting(name);
-    if (value === undefined) continue;
-    try {
-      const { origin, protocol } = new URL(value);
-      if (protocol === 'http:' || protocol === 'https:') origins.add(origin);
-    } catch {
-      fail(`${name} must be an http(s) address`);
-    }
+    if (value === undefined || !URL.canParse(value)) continue;
+    const { origin, protocol } = new URL(value);
+    if (protocol === 'http:' || protocol === 'https:') origins.add(origin);
   }
   return [...origins];
 }

@@ -50,7 +50,7 @@ describe('WebViewBox in a browser', () => {
     );
     const frame = container.querySelector('[data-testid="launch.privacy"] iframe');
     expect(frame?.getAttribute('src')).toBe(address);
-    // Sandboxed to the full: no script, no window, no navigation of the app.
-    expect(frame?.getAttribute('sandbox')).toBe('');
+    // Sandboxed: an origin of its own, no window, no navigation of the app.
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts');
   });
 });

@@ -17,15 +17,16 @@ function webViewAddress(source: WebViewSource): string {
 }
 
 /**
- * The frame is sandboxed: its page runs no script, opens no window and cannot lead the app
- * anywhere (the service's policy lets it show only the packaged pages).
+ * The frame is sandboxed: its page runs apart from the app's origin (it cannot read the stored
+ * login), opens no window and cannot lead the app anywhere; the service's policy lets it show only
+ * the packaged pages. Scripts may run, as they do in the phone's web view, only inside that apart origin.
  */
 export function WebViewBox({ source, style, testID }: WebViewBoxProps) {
   return (
     <View style={style} testID={testID}>
       <iframe
         src={webViewAddress(source)}
-        sandbox=""
+        sandbox="allow-scripts"
         style={frameStyle}
         title={testID ?? 'web view'}
       />
