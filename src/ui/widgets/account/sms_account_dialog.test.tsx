@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NetworkError } from '@/data/datasources/remote/network_error';
 import { UserRepository } from '@/data/repositories/user_repository';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
+import { colors } from '@/foundation_kit/app/theme';
 import { openInAppBrowser } from '@/platform/browser/browser';
 import { showCaptchaDialog, type CaptchaResult } from '@/ui/widgets/captcha_dialog';
 import { RegisterDialog } from '@/ui/widgets/register_dialog';
@@ -135,6 +136,10 @@ describe.each(DIALOGS)('the $name dialog', (dialog) => {
         toast: true,
       });
       expect(codeButton()).toHaveTextContent('60 秒');
+      // A label on no fill: the seconds in the disabled colour, then the offer in the primary colour.
+      expect(screen.getByText('60 秒')).toHaveStyle({ color: colors.grey });
+      expect(codeButton()).not.toHaveStyle({ backgroundColor: expect.anything() });
+      expect(codeButton()).toBeDisabled();
 
       fireEvent.press(codeButton());
       await settle();
@@ -146,6 +151,8 @@ describe.each(DIALOGS)('the $name dialog', (dialog) => {
       expect(codeButton()).toHaveTextContent('1 秒');
       await act(() => jest.advanceTimersByTimeAsync(1000));
       expect(codeButton()).toHaveTextContent('获取验证码');
+      expect(screen.getByText('获取验证码')).toHaveStyle({ color: colors.primary });
+      expect(codeButton()).toBeEnabled();
       expect(jest.getTimerCount()).toBe(0);
 
       await tapCode();

@@ -13,6 +13,7 @@ import { showCaptchaDialog } from '@/ui/widgets/captcha_dialog';
 import { checkCodeRequest, checkSubmit, type SmsAccountFields } from './account_checks';
 import { AccountDialogBox } from './account_dialog_box';
 import { NumberField, PasswordField } from './account_text_field';
+import { CodeButton } from './code_button';
 import { useCodeCountdown } from './use_code_countdown';
 
 /** What tells the registration dialog and the password-reset dialog apart. */
@@ -121,22 +122,11 @@ export function SmsAccountDialog({ form, onClose }: { form: SmsAccountForm; onCl
           />
         </View>
         <View style={styles.codeButton}>
-          {countdown.seconds > 0 ? (
-            <ButtonWrap
-              title={`${countdown.seconds} 秒`}
-              // The button dims itself when disabled; a darker grey keeps the seconds legible.
-              color={colors.textSecondary}
-              disabled
-              onTap={() => {}}
-              testID={`${id}.sms.send`}
-            />
-          ) : (
-            <ButtonWrap
-              title="获取验证码"
-              onTap={() => void onGetCodeTapped()}
-              testID={`${id}.sms.send`}
-            />
-          )}
+          <CodeButton
+            seconds={countdown.seconds}
+            onTap={() => void onGetCodeTapped()}
+            testID={`${id}.sms.send`}
+          />
         </View>
       </View>
       {form.showsAgreement ? (
