@@ -60,3 +60,7 @@ const cache = new AudioCache(fileStore);
 export function cachingAudioSource(url: string): CachingAudioSource {
   return cache.source(url);
 }
+
+export function cachedAudioBytes(url: string): Promise<Uint8Array | null> {
+  return cache.bytes(url);
+}

@@ -8,3 +8,6 @@ export { cacheFileName } from './cache_file_name';
 
 /** The caching source of a remote audio URL. */
 export declare function cachingAudioSource(url: string): CachingAudioSource;
+
+/** The whole cache file of a URL once it is complete (as the player and the save use it), or null. */
+export declare function cachedAudioBytes(url: string): Promise<Uint8Array | null>;

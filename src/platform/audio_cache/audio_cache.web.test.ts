@@ -2,7 +2,7 @@
  * jsdom lacks the streams, Response and TextDecoder a browser has; Node has them all.
  * @jest-environment node
  */
-import { cacheFileName, cachingAudioSource } from './audio_cache';
+import { cachedAudioBytes, cacheFileName, cachingAudioSource } from './audio_cache';
 
 Object.assign(URL, {
   createObjectURL: jest.fn((blob: Blob) => `blob:${blob.size}`),
@@ -192,6 +192,16 @@ describe('the browser audio cache', () => {
       mimeType: 'audio/wav',
       saveName: name.replace(/\.mp3$/, '.wav'),
     });
+  });
+
+  it('reads back the whole cache file, and nothing before it is complete', async () => {
+    const url = serve({ chunks: [chunk(30, 1), chunk(20, 2)] });
+    await expect(cachedAudioBytes(url)).resolves.toBeNull();
+    await cachingAudioSource(url).fetchAll();
+    await expect(cachedAudioBytes(url)).resolves.toEqual(
+      new Uint8Array([...chunk(30, 1), ...chunk(20, 2)]),
+    );
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('keeps files for the page when the browser has no Cache Storage', async () => {

@@ -107,3 +107,7 @@ const cache = new AudioCache(blobStore);
 export function cachingAudioSource(url: string): CachingAudioSource {
   return cache.source(url);
 }
+
+export function cachedAudioBytes(url: string): Promise<Uint8Array | null> {
+  return cache.bytes(url);
+}

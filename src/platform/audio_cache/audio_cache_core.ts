@@ -22,6 +22,12 @@ export class AudioCache<F> {
 
   constructor(private readonly store: CacheStore<F>) {}
 
+  /** The bytes of the complete cache file of `url`, or null while there is none. */
+  async bytes(url: string): Promise<Uint8Array | null> {
+    const file = await this.store.find(cacheFileName(url)).catch(() => null);
+    return file === null ? null : this.store.head(file, Number.MAX_SAFE_INTEGER);
+  }
+
   source(url: string): CachingAudioSource {
     return new Source(url, cacheFileName(url), this.store, (listener) =>
       this.download(url, listener),

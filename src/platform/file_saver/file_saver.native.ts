@@ -3,9 +3,9 @@ import * as MediaLibrary from 'expo-media-library';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
-import type { SavableFile } from './types';
+import type { SavableFile, TextFile } from './types';
 
-export type { SavableFile } from './types';
+export type { SavableFile, TextFile } from './types';
 
 /** The file is first copied to `name`, since the library and the share sheet take the file's own name. */
 function namedCopyTarget(name: string): File {
@@ -33,6 +33,17 @@ export async function saveAudioFile(file: SavableFile): Promise<void> {
   try {
     if (Platform.OS === 'ios') await saveThroughShareSheet(named, file.mimeType);
     else await saveToMediaLibrary(named);
+  } finally {
+    if (named.exists) named.delete();
+  }
+}
+
+export async function exportTextFile(file: TextFile): Promise<void> {
+  if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available.');
+  const named = namedCopyTarget(file.name);
+  named.write(file.text);
+  try {
+    await Sharing.shareAsync(named.uri, { mimeType: file.mimeType, UTI: 'public.plain-text' });
   } finally {
     if (named.exists) named.delete();
   }

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { saveAudioFile } from './file_saver';
+import { exportTextFile, saveAudioFile } from './file_saver';
 
 jest.mock('expo-sharing', () => ({
   __esModule: true,
@@ -31,6 +31,9 @@ jest.mock('expo-file-system', () => {
       const content = mockFiles.get(this.uri);
       if (content === undefined) throw new Error('no such file');
       mockFiles.set(target.uri, content);
+    }
+    write(content: string) {
+      mockFiles.set(this.uri, content);
     }
     delete() {
       mockFiles.delete(this.uri);
@@ -131,5 +134,37 @@ describe('saveAudioFile on an iPhone', () => {
     sharing.isAvailableAsync.mockResolvedValue(false);
     await expect(saveAudioFile(cached)).rejects.toThrow('Sharing is not available.');
     expect([...mockFiles.keys()]).toEqual([cached.uri]);
+  });
+});
+
+describe('exportTextFile on a phone', () => {
+  const sharing: { isAvailableAsync: jest.Mock; shareAsync: jest.Mock } =
+    jest.requireMock('expo-sharing');
+  const subtitles = { name: '3f2a.srt', mimeType: 'application/x-subrip', text: '1\n…\n' };
+
+  beforeEach(() => {
+    mockFiles.clear();
+    sharing.shareAsync.mockReset();
+  });
+
+  it('offers the file under its name in the share sheet, then removes it', async () => {
+    sharing.isAvailableAsync.mockResolvedValue(true);
+    const shared: (string | undefined)[] = [];
+    sharing.shareAsync.mockImplementation(async (uri: string) => shared.push(mockFiles.get(uri)));
+
+    await exportTextFile(subtitles);
+
+    expect(sharing.shareAsync).toHaveBeenCalledWith('file:///cache/save/3f2a.srt', {
+      mimeType: 'application/x-subrip',
+      UTI: 'public.plain-text',
+    });
+    expect(shared).toEqual(['1\n…\n']);
+    expect(mockFiles.size).toBe(0);
+  });
+
+  it('rejects, writing nothing, when sharing is not available', async () => {
+    sharing.isAvailableAsync.mockResolvedValue(false);
+    await expect(exportTextFile(subtitles)).rejects.toThrow('Sharing is not available.');
+    expect(mockFiles.size).toBe(0);
   });
 });

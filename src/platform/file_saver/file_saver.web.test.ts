@@ -1,4 +1,4 @@
-import { saveAudioFile } from './file_saver';
+import { exportTextFile, saveAudioFile } from './file_saver';
 
 describe('saveAudioFile in a browser', () => {
   it('downloads the file under its name and leaves nothing in the page', async () => {
@@ -24,5 +24,35 @@ describe('saveAudioFile in a browser', () => {
     ]);
     expect(document.querySelectorAll('a')).toHaveLength(0);
     click.mockRestore();
+  });
+});
+
+describe('exportTextFile in a browser', () => {
+  it('downloads the text under its name as UTF-8', async () => {
+    jest.useFakeTimers();
+    const blobs: Blob[] = [];
+    const createObjectURL = jest.fn((blob: Blob) => {
+      blobs.push(blob);
+      return 'blob:http://localhost/77aa';
+    });
+    const revokeObjectURL = jest.fn();
+    Object.assign(URL, { createObjectURL, revokeObjectURL });
+    const downloads: string[] = [];
+    const click = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      downloads.push(`${this.download} ${this.href}`);
+    });
+
+    await exportTextFile({ name: '3f2a.srt', mimeType: 'application/x-subrip', text: '字幕' });
+
+    expect(downloads).toEqual(['3f2a.srt blob:http://localhost/77aa']);
+    expect(blobs[0].type).toBe('application/x-subrip;charset=utf-8');
+    expect(blobs[0].size).toBe(6);
+    expect(document.querySelectorAll('a')).toHaveLength(0);
+    jest.runAllTimers();
+    expect(revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/77aa');
+    click.mockRestore();
+    jest.useRealTimers();
   });
 });

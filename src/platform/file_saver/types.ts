@@ -6,3 +6,10 @@ export interface SavableFile {
   readonly name: string;
   readonly mimeType: string;
 }
+
+/** A text file made by the app, to hand to the user. */
+export interface TextFile {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly text: string;
+}

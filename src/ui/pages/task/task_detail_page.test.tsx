@@ -54,6 +54,7 @@ function renderView(state: TaskDetailPageState, extra: { saveProgress?: number |
     onRefresh: jest.fn(),
     onSave: jest.fn(),
     onCopyAudioLink: jest.fn(),
+    onExportSubtitles: jest.fn(),
     onCopyWebAddress: jest.fn(),
   };
   render(
@@ -99,6 +100,10 @@ describe('TaskDetailView', () => {
     expect(callbacks.onSave).toHaveBeenCalledWith(shown);
     expect(callbacks.onCopyAudioLink).toHaveBeenCalledWith(shown);
     expect(callbacks.onCopyWebAddress).toHaveBeenCalledTimes(1);
+
+    expect(screen.getByTestId('taskdetail.subtitles')).toHaveTextContent('导出字幕（时间为估算）');
+    fireEvent.press(screen.getByTestId('taskdetail.subtitles'));
+    expect(callbacks.onExportSubtitles).toHaveBeenCalledWith(shown);
   });
 
   it.each([
@@ -109,7 +114,12 @@ describe('TaskDetailView', () => {
   ])('shows a task %s with its notice instead of the player', (_name, fields, tip) => {
     renderView(new TaskDetailPageState({ refrshStatus: success, taskState: task(fields) }));
     expect(screen.getByTestId('taskdetail.tip')).toHaveTextContent(tip);
-    for (const id of ['taskdetail.player', 'taskdetail.save', 'taskdetail.copy']) {
+    for (const id of [
+      'taskdetail.player',
+      'taskdetail.save',
+      'taskdetail.copy',
+      'taskdetail.subtitles',
+    ]) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
     expect(screen.queryByText(EXPIRY_NOTICE)).toBeNull();

@@ -1,19 +1,23 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { transformData } from '@/data/markup/task_markup';
 import { AdRepository } from '@/data/repositories/ad_repository';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import type { RouteParams } from '@/foundation_kit/app/routes';
 import { settings } from '@/foundation_kit/app/settings';
-import { colors } from '@/foundation_kit/app/theme';
+import { colors, PRIMARY } from '@/foundation_kit/app/theme';
 import { useBlocListener, useBlocState } from '@/foundation_kit/bloc/use_bloc';
 import { RefreshList } from '@/foundation_kit/ui/refresh_list';
 import { AdBanner } from '@/platform/ads/ads';
-import { cachingAudioSource } from '@/platform/audio_cache/audio_cache';
+import {
+  cachedAudioBytes,
+  cacheFileName,
+  cachingAudioSource,
+} from '@/platform/audio_cache/audio_cache';
 import { copyText } from '@/platform/clipboard/clipboard';
-import { saveAudioFile } from '@/platform/file_saver/file_saver';
+import { exportTextFile, saveAudioFile } from '@/platform/file_saver/file_saver';
 import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import { CustomAudioPlayer } from '@/ui/widgets/audio_player/audio_player';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';
@@ -28,6 +32,7 @@ import {
   copyWebAddress,
   type TaskDetailActionDeps,
 } from './task_detail_actions';
+import { SubtitleExporter, type SubtitleExportDeps } from './subtitle_export';
 import { webAddressOf, type WebAddress } from './web_address';
 
 const { ing, success, failure } = TaskPageLoadingStatus;
@@ -46,6 +51,16 @@ const actionDeps: TaskDetailActionDeps = {
   showErrorToast: (text) => ProgressOverlay.showErrorToast(text),
 };
 
+const subtitleDeps: SubtitleExportDeps = {
+  cachingAudioSource,
+  cachedAudioBytes,
+  cacheFileName,
+  exportTextFile,
+  showLoading: (text) => ProgressOverlay.showLoading(text),
+  dismiss: () => ProgressOverlay.dismiss(),
+  showErrorToast: (text) => ProgressOverlay.showErrorToast(text),
+};
+
 /** Route "/task/detail": one task, its script read back, its audio to play, save or copy. */
 export function TaskDetailPage() {
   const { taskId } = useRoute<RouteProp<RouteParams, '/task/detail'>>().params;
@@ -58,13 +73,15 @@ export function TaskDetailPage() {
   const [script, setScript] = useState('');
   const [saveProgress, setSaveProgress] = useState<number | null>(null);
   const [saver] = useState(() => new AudioFileSaver(actionDeps, setSaveProgress));
+  const [subtitles] = useState(() => new SubtitleExporter(subtitleDeps));
   const webAddress = useMemo(() => webAddressOf(settings.webHost), []);
   useEffect(
     () => () => {
       saver.dispose();
+      subtitles.dispose();
       bloc.close();
     },
-    [bloc, saver],
+    [bloc, saver, subtitles],
   );
   const state = useBlocState(bloc);
   useBlocListener(bloc, (previous, next) => {
@@ -84,6 +101,7 @@ export function TaskDetailPage() {
       onRefresh={() => bloc.add(new TaskDetailPageRefreshed())}
       onSave={(task) => void saver.save(task.audioUrl)}
       onCopyAudioLink={(task) => void copyAudioLink(task.audioUrl, actionDeps)}
+      onExportSubtitles={(task) => void subtitles.export(task.audioUrl, script)}
       onCopyWebAddress={() => void copyWebAddress(webAddress.root, actionDeps)}
     />
   );
@@ -99,6 +117,8 @@ export interface TaskDetailViewProps {
   readonly onRefresh: () => void;
   readonly onSave: (task: TaskState) => void;
   readonly onCopyAudioLink: (task: TaskState) => void;
+  /** Approximate subtitles of the script over the task's audio, as an .srt file. */
+  readonly onExportSubtitles: (task: TaskState) => void;
   readonly onCopyWebAddress: () => void;
 }
 
@@ -128,6 +148,7 @@ function _Content({
   webAddress,
   onSave,
   onCopyAudioLink,
+  onExportSubtitles,
   onCopyWebAddress,
 }: TaskDetailViewProps & { task: TaskState }) {
   return (
@@ -157,6 +178,15 @@ function _Content({
               />
             </View>
           </View>
+          <Pressable
+            onPress={() => onExportSubtitles(task)}
+            accessibilityRole="button"
+            hitSlop={8}
+            style={styles.textButton}
+            testID="taskdetail.subtitles"
+          >
+            <Text style={styles.textButtonText}>导出字幕（时间为估算）</Text>
+          </Pressable>
           {saveProgress === null ? null : (
             <Text style={styles.progress} testID="taskdetail.save.progress">
               正在下载 {Math.floor(saveProgress * 100)}%
@@ -220,6 +250,8 @@ const styles = StyleSheet.create({
   player: { height: 40, justifyContent: 'center', alignItems: 'stretch' },
   buttons: { flexDirection: 'row', columnGap: 10 },
   button: { flex: 1 },
+  textButton: { alignSelf: 'center', paddingVertical: 4, paddingHorizontal: 8 },
+  textButtonText: { color: PRIMARY, fontSize: 14 },
   progress: { color: colors.textSecondary, fontSize: 12, textAlign: 'center' },
   // 15 above the web notice: the 10 between items and 5 more.
   banner: { alignSelf: 'center', marginBottom: 5 },
