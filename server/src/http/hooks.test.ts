@@ -113,8 +113,10 @@ describe('the web app’s files', () => {
       Buffer.alloc(2000),
     );
     await writeFile(join(webDir, 'metadata.json'), JSON.stringify({ list: Array(400).fill(1) }));
+    await writeFile(join(root, 'privacy.html'), '<h1>隐私政策</h1>');
     server = await startTestServer({
       webDir,
+      privacyPage: join(root, 'privacy.html'),
       serviceOrigins: ['https://service.tonelo.example'],
     });
   });
@@ -183,6 +185,7 @@ describe('the web app’s files', () => {
       ['/', 'no-cache'],
       ['/index.html', 'no-cache'],
       ['/settings', 'no-cache'],
+      ['/privacy.html', 'no-cache'],
       ['/metadata.json', /^public, max-age=0$/],
     ];
     for (const [path, expected] of cases) {

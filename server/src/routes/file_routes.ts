@@ -55,7 +55,9 @@ export function registerFileRoutes(
   if (privacyPage !== undefined) {
     app.get('/privacy.html', async (_request, reply) => {
       if (!(await isFile(privacyPage))) return notFound(reply);
-      return reply.sendFile(basename(privacyPage), dirname(privacyPage));
+      return reply
+        .header('cache-control', 'no-cache')
+        .sendFile(basename(privacyPage), dirname(privacyPage), { cacheControl: false });
     });
   }
   app.get('/files/*', async (request, reply) => {
