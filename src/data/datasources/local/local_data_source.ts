@@ -8,6 +8,7 @@ const PASSWORD = 'password';
 const AGREE_PROTOCOL = 'isAgreeProtocol';
 const DRAFT = 'draft';
 const PREVIEW_CACHE = 'previewCache';
+const PENDING_TASKS = 'pendingTasks';
 
 /** The app's persisted state. Keeps nothing in memory; every call reads or writes the store. */
 export class LocalDataSource {
@@ -78,6 +79,21 @@ export class LocalDataSource {
 
   async setPreviewCache(stored: string): Promise<boolean> {
     await preferences.setString(PREVIEW_CACHE, stored);
+    return true;
+  }
+
+  /** The unfinished tasks being watched, as stored (versioned JSON), or null. */
+  getPendingTasks(): Promise<string | null> {
+    return preferences.getString(PENDING_TASKS);
+  }
+
+  async setPendingTasks(stored: string): Promise<boolean> {
+    await preferences.setString(PENDING_TASKS, stored);
+    return true;
+  }
+
+  async deletePendingTasks(): Promise<boolean> {
+    await preferences.remove(PENDING_TASKS);
     return true;
   }
 }

@@ -1,0 +1,247 @@
+import { LocalDataSource } from '@/data/datasources/local/local_data_source';
+import { NetworkError } from '@/data/datasources/remote/network_error';
+import { PendingTask, PendingTaskList } from '@/data/models/pending_task';
+import type { TaskResponse } from '@/data/models/task_response';
+import type { UserResponse } from '@/data/models/user_response';
+import { AppEvent } from '@/foundation_kit/bloc/event_bus';
+import { appLifecycle, type AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import { UserRepository, UserStatusChangeEvent, type UserRepositoryApi } from './user_repository';
+
+/** Poll spacing while a task is in its first minute, and after it. */
+export const EARLY_POLL_MS = 3000;
+export const LATER_POLL_MS = 15_000;
+export const EARLY_PERIOD_MS = 60_000;
+/** A task not finished this long after its submission is no longer watched. */
+export const WATCH_LIMIT_MS = 24 * 60 * 60 * 1000;
+
+const TASK_FINISHED = 1;
+const TASK_FAILED = 2;
+/** The service's answer for a task it does not know (or that is not this account's). */
+const UNKNOWN_TASK_CODE = 404;
+
+/** A watched task finished (`task.state` 1) or failed (2); it is no longer watched. */
+export class TaskFinishedEvent extends AppEvent {
+  constructor(
+    readonly task: TaskResponse,
+    readonly pending: PendingTask,
+  ) {
+    super();
+  }
+}
+
+type TaskSource = Pick<UserRepositoryApi, 'taskGetDetail' | 'eventBus' | 'user'>;
+type PendingTaskStore = Pick<
+  LocalDataSource,
+  'getPendingTasks' | 'setPendingTasks' | 'deletePendingTasks'
+>;
+
+interface Watched {
+  readonly task: PendingTask;
+  timer: ReturnType<typeof setTimeout> | null;
+  polling: boolean;
+  /** Another poller (the submit dialog) has the task for now. */
+  held: boolean;
+}
+
+// The list is rewritten on the next change; a failed write loses at most that one change.
+const ignoreStoreFailure = (): void => undefined;
+
+function ownerOf(user: UserResponse): string | null {
+  return user.id ?? user.code;
+}
+
+/**
+ * Watches the account's unfinished tasks across the whole app: polls each one (every 3 s in its
+ * first minute, then every 15 s, for at most 24 hours) while the app is in the foreground, keeps
+ * the list in the preferences so a restart goes on with it, and announces each task that finishes
+ * with a `TaskFinishedEvent` on the app's event bus. One poll of a task at a time; a failed poll is
+ * tried again at the next tick; a task the service does not know is dropped. Logging out forgets
+ * every task.
+ */
+export class PendingTaskWatcher {
+  private static instance: PendingTaskWatcher | undefined;
+
+  static _getInstance(): PendingTaskWatcher {
+    PendingTaskWatcher.instance ??= new PendingTaskWatcher(
+      UserRepository._getInstance(),
+      new LocalDataSource(),
+      appLifecycle,
+    );
+    return PendingTaskWatcher.instance;
+  }
+
+  private readonly watched = new Map<string, Watched>();
+  /** Whose tasks are watched; null until the stored list has been taken up for a user. */
+  private owner: string | null = null;
+  private active: boolean;
+  private writes: Promise<unknown> = Promise.resolve();
+  /** Counts the times the list was emptied, so a load that was overtaken is dropped. */
+  private generation = 0;
+
+  constructor(
+    private readonly source: TaskSource,
+    private readonly store: PendingTaskStore,
+    lifecycle: AppLifecycle,
+  ) {
+    this.active = lifecycle.isActive();
+    lifecycle.onChange((active) => this.setActive(active));
+    source.eventBus.on(UserStatusChangeEvent, ({ user }) => {
+      if (user === null) void this.clear();
+      else void this.start();
+    });
+  }
+
+  /** The tasks watched now, oldest first. */
+  get pending(): readonly PendingTask[] {
+    return [...this.watched.values()].map((entry) => entry.task);
+  }
+
+  /**
+   * Takes up the stored tasks for the current user (once the launch or a login has brought one);
+   * tasks stored for another account are forgotten.
+   */
+  async start(): Promise<void> {
+    const user = this.source.user;
+    if (user === null) return;
+    const owner = ownerOf(user);
+    if (this.owner === owner) return;
+    if (this.owner !== null) await this.clear();
+    this.owner = owner;
+    const generation = this.generation;
+    const stored = await this.load();
+    if (generation !== this.generation) return;
+    // Tasks of another account are never shown to this one.
+    if (stored !== null && stored.owner === owner) {
+      // After a restart the first poll need not wait.
+      for (const task of stored.tasks) this.watch(task, { held: false, firstPollIn: 0 });
+    }
+    this.save();
+  }
+
+  /**
+   * Watches a task just submitted. `held`: its submitter polls it for now and hands it over with
+   * `release` (or drops it with `forget` once it saw it finish).
+   */
+  add(task: PendingTask, { held = false }: { held?: boolean } = {}): void {
+    this.watch(task, { held, firstPollIn: this.nextPollIn(task) });
+    // Before the stored list is taken up, saving would overwrite it: `start` saves after merging.
+    if (this.owner === null) void this.start();
+    else this.save();
+  }
+
+  /** The submitter stopped polling `taskId`: the watcher goes on with it. */
+  release(taskId: string): void {
+    const entry = this.watched.get(taskId);
+    if (entry === undefined || !entry.held) return;
+    entry.held = false;
+    this.schedule(entry, this.nextPollIn(entry.task));
+  }
+
+  /** The submitter saw `taskId` finish: no longer watched, nothing announced. */
+  forget(taskId: string): void {
+    if (this.drop(taskId)) this.save();
+  }
+
+  /** Forgets every task and removes the stored list (logout, account deletion). */
+  async clear(): Promise<void> {
+    this.generation += 1;
+    for (const entry of this.watched.values()) this.stopTimer(entry);
+    this.watched.clear();
+    this.owner = null;
+    await this.write(() => this.store.deletePendingTasks());
+  }
+
+  private watch(task: PendingTask, options: { held: boolean; firstPollIn: number }): void {
+    if (this.watched.has(task.taskId)) return;
+    const entry: Watched = { task, timer: null, polling: false, held: options.held };
+    this.watched.set(task.taskId, entry);
+    this.schedule(entry, options.firstPollIn);
+  }
+
+  private setActive(active: boolean): void {
+    if (active === this.active) return;
+    this.active = active;
+    for (const entry of this.watched.values()) {
+      if (active) this.schedule(entry, 0);
+      else this.stopTimer(entry);
+    }
+  }
+
+  /** How long until the task's next poll: 3 s in its first minute, 15 s after it. */
+  private nextPollIn(task: PendingTask): number {
+    return Date.now() - task.submitTime < EARLY_PERIOD_MS ? EARLY_POLL_MS : LATER_POLL_MS;
+  }
+
+  private schedule(entry: Watched, delay: number): void {
+    this.stopTimer(entry);
+    if (!this.active || entry.held || entry.polling) return;
+    entry.timer = setTimeout(() => {
+      entry.timer = null;
+      void this.poll(entry);
+    }, delay);
+  }
+
+  private async poll(entry: Watched): Promise<void> {
+    const { task } = entry;
+    if (Date.now() - task.submitTime >= WATCH_LIMIT_MS) {
+      this.forget(task.taskId);
+      return;
+    }
+    entry.polling = true;
+    let reply: TaskResponse | null = null;
+    let unknown = false;
+    try {
+      reply = await this.source.taskGetDetail(task.taskId);
+    } catch (error) {
+      unknown = error instanceof NetworkError && error.code === UNKNOWN_TASK_CODE;
+    } finally {
+      entry.polling = false;
+    }
+    // Forgotten, or the list was cleared, while the reply was on its way.
+    if (this.watched.get(task.taskId) !== entry) return;
+    if (unknown) {
+      this.forget(task.taskId);
+    } else if (reply !== null && (reply.state === TASK_FINISHED || reply.state === TASK_FAILED)) {
+      this.forget(task.taskId);
+      this.source.eventBus.fire(new TaskFinishedEvent(reply, task));
+    } else {
+      this.schedule(entry, this.nextPollIn(task));
+    }
+  }
+
+  private drop(taskId: string): boolean {
+    const entry = this.watched.get(taskId);
+    if (entry === undefined) return false;
+    this.stopTimer(entry);
+    this.watched.delete(taskId);
+    return true;
+  }
+
+  private stopTimer(entry: Watched): void {
+    if (entry.timer === null) return;
+    clearTimeout(entry.timer);
+    entry.timer = null;
+  }
+
+  private async load(): Promise<PendingTaskList | null> {
+    try {
+      const stored = await this.store.getPendingTasks();
+      return stored === null ? null : PendingTaskList.fromJsonText(stored);
+    } catch {
+      return null;
+    }
+  }
+
+  private save(): void {
+    const list = new PendingTaskList({ owner: this.owner, tasks: this.pending });
+    void this.write(() => this.store.setPendingTasks(list.toJsonText()));
+  }
+
+  /** Store operations run one after another, so the last change is the one that stays. */
+  private write(operation: () => Promise<unknown>): Promise<unknown> {
+    this.writes = this.writes.then(operation).catch(ignoreStoreFailure);
+    return this.writes;
+  }
+}
+
+export type PendingTaskWatcherApi = Pick<PendingTaskWatcher, 'add' | 'release' | 'forget'>;
