@@ -1,4 +1,5 @@
 import { main } from './src/foundation_kit/app/main';
+import { APP_HOSTS } from './src/ui/app_hosts';
 import { ROUTE_TABLE } from './src/ui/route_table';
 
-main(ROUTE_TABLE);
+main(ROUTE_TABLE, APP_HOSTS);

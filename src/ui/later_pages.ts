@@ -2,6 +2,7 @@
 // from the first: Expo's web export would hoist whatever two split bundles share into a common
 // bundle that loads with the first one, so the pages are split off together.
 export { AdRepository } from '@/data/repositories/ad_repository';
+export { PendingTaskWatcher } from '@/data/repositories/pending_task_watcher';
 export { UserRepository } from '@/data/repositories/user_repository';
 
 export { AdminPage } from './pages/admin/admin_page';
@@ -12,3 +13,4 @@ export { SettingsPage } from './pages/settings/settings_page';
 export { SupportUsPage } from './pages/settings/support_us_page';
 export { SpeaksPage } from './pages/speak/speaks_page';
 export { TaskDetailPage } from './pages/task/task_detail_page';
+export { TaskNoticeHost } from './widgets/task_notice';

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { lockPortrait, makeStatusBarTransparent } from '@/platform/system_ui/system_ui';
@@ -9,7 +9,7 @@ import { RunEnv } from './run_env';
 import { ToneloApp } from './tonelo_app';
 
 /** The process entry: fixes the run environment and the system UI, then starts the app. */
-export function main(routes: readonly RouteEntry[]): void {
+export function main(routes: readonly RouteEntry[], hosts: readonly ComponentType[] = []): void {
   App.runEnv = RunEnv.prod;
   lockPortrait();
   makeStatusBarTransparent();
@@ -18,6 +18,6 @@ export function main(routes: readonly RouteEntry[]): void {
     window.history.replaceState(null, '', `/${ROUTE_PATHS[INITIAL_ROUTE]}`);
   // Binds the app to the platform and opens the initial route "/luanch".
   registerRootComponent(function Root() {
-    return createElement(ToneloApp, { routes });
+    return createElement(ToneloApp, { routes, hosts });
   });
 }

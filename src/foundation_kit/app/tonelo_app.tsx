@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,6 +37,8 @@ const linking = {
 export interface ToneloAppProps {
   /** The pages the app can open; the launch page among them. */
   readonly routes: readonly RouteEntry[];
+  /** App-wide layers drawn over every page and dialog (below advertisements and the overlay). */
+  readonly hosts?: readonly ComponentType[];
 }
 
 /**
@@ -63,7 +65,7 @@ function usePreloadedPages(routes: readonly RouteEntry[]): void {
 }
 
 /** The application: theme, the given routes, and the global overlay above every page. */
-export function ToneloApp({ routes }: ToneloAppProps) {
+export function ToneloApp({ routes, hosts = [] }: ToneloAppProps) {
   useEffect(() => {
     if (Platform.OS === 'web') document.documentElement.lang = resolveLocale(deviceLocale());
   }, []);
@@ -93,6 +95,9 @@ export function ToneloApp({ routes }: ToneloAppProps) {
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHost />
+          {hosts.map((Host, index) => (
+            <Host key={index} />
+          ))}
           <AdHost />
           <ProgressOverlayHost />
         </View>

@@ -18,6 +18,8 @@ import { showCaptchaDialog, type CaptchaResult } from '@/ui/widgets/captcha_dial
 import { showLoginDialog } from '@/ui/widgets/login_dialog';
 import { deferred } from '@test_support/deferred';
 import { createFakePreviewRepository } from '@test_support/fake_preview_repository';
+import { createFakeDraftRepository } from '@test_support/fake_draft_repository';
+import { createFakeTaskWatcher } from '@test_support/fake_task_watcher';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
@@ -77,12 +79,15 @@ async function showPage({ inReview = false, newVersionInfo, user = USER }: Setup
     isCanShowCommom: jest.fn(async () => false),
     showCommomVideo: jest.fn(async (_onRevenue: (revenue: number) => void) => false),
   };
+  const taskWatcher = createFakeTaskWatcher();
   let bloc: HomePageBloc | undefined;
   const createBloc = () => {
     bloc = new HomePageBloc({
       userRepository: repo,
       adRepository: ads,
       previewRepository: createFakePreviewRepository(),
+      draftRepository: createFakeDraftRepository(),
+      taskWatcher,
     });
     return bloc;
   };
@@ -96,7 +101,7 @@ async function showPage({ inReview = false, newVersionInfo, user = USER }: Setup
   );
   await elapse(0);
   if (bloc === undefined) throw new Error('the page made no state machine');
-  return { repo, ads, bloc, view };
+  return { repo, ads, bloc, view, taskWatcher };
 }
 
 async function typeScript(text = SCRIPT) {
@@ -151,7 +156,7 @@ describe('HomePage', () => {
 
   describe('submission', () => {
     it('asks for the captcha, submits, waits for the task and opens its detail page', async () => {
-      const { repo } = await showPage();
+      const { repo, taskWatcher } = await showPage();
       const submitted = deferred<TaskSubmitResponse>();
       repo.taskSubmit.mockReturnValue(submitted.promise);
       repo.taskGetDetail.mockResolvedValueOnce(new TaskResponse({ state: 0 }));
@@ -183,9 +188,41 @@ describe('HomePage', () => {
       await elapse(200);
       expect(screen.queryByTestId('home.submit.dialog')).toBeNull();
       expect(pushRoute).toHaveBeenCalledWith('/task/detail', { taskId: 'task-9' });
+      // Seen finished here: the app-wide watcher announces nothing of it.
+      expect(taskWatcher.forget).toHaveBeenCalledWith('task-9');
+      expect(taskWatcher.release).not.toHaveBeenCalled();
 
       await elapse(9000);
       expect(repo.taskGetDetail).toHaveBeenCalledTimes(2);
+    });
+
+    it('"后台等待" closes the dialog, stops its poll and hands the task to the app-wide watcher', async () => {
+      const { repo, taskWatcher } = await showPage();
+      repo.taskSubmit.mockResolvedValue(new TaskSubmitResponse({ taskId: 'task-5', user: USER }));
+      const slowPoll = deferred<TaskResponse>();
+      repo.taskGetDetail.mockReturnValue(slowPoll.promise);
+      await typeScript();
+      await submitWithCaptcha(ANSWER);
+      expect(taskWatcher.add).toHaveBeenCalledWith(
+        expect.objectContaining({ taskId: 'task-5', firstLine: SCRIPT }),
+        { held: true },
+      );
+
+      await elapse(3000);
+      expect(repo.taskGetDetail).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByText('后台等待'));
+      await elapse(300);
+      expect(screen.queryByTestId('home.submit.dialog')).toBeNull();
+      // The dialog's last request is still on its way: the watcher waits for it.
+      expect(taskWatcher.release).not.toHaveBeenCalled();
+      slowPoll.resolve(new TaskResponse({ state: 1 }));
+      await elapse(0);
+      expect(taskWatcher.release).toHaveBeenCalledWith('task-5');
+
+      await elapse(30_000);
+      expect(repo.taskGetDetail).toHaveBeenCalledTimes(1);
+      expect(pushRoute).not.toHaveBeenCalled();
+      expect(taskWatcher.forget).not.toHaveBeenCalled();
     });
 
     it('opens the detail page of a failed task too, without the toast', async () => {

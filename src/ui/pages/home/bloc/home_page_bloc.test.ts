@@ -18,6 +18,7 @@ import {
 import { deferred } from '@test_support/deferred';
 import { createFakeDraftRepository } from '@test_support/fake_draft_repository';
 import { createFakePreviewRepository } from '@test_support/fake_preview_repository';
+import { createFakeTaskWatcher } from '@test_support/fake_task_watcher';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
@@ -103,6 +104,7 @@ function setUp(previews = createFakePreviewRepository()) {
     adRepository: ads,
     draftRepository: createFakeDraftRepository(),
     previewRepository: previews,
+    taskWatcher: createFakeTaskWatcher(),
   });
   const states: HomePageState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -763,6 +765,7 @@ describe('with the real user repository', () => {
       adRepository: ads,
       draftRepository: createFakeDraftRepository(),
       previewRepository: createFakePreviewRepository(),
+      taskWatcher: createFakeTaskWatcher(),
     });
     bloc.add(new HomeSpeakUpated(SPEAKER));
     bloc.add(new HomeTextChanged('你好'));

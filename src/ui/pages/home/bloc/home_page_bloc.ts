@@ -8,8 +8,13 @@ import { checkContent, transformXml } from '@/data/markup/task_markup';
 import type { TaskResponse } from '@/data/models/task_response';
 import type { TaskSubmitResponse } from '@/data/models/task_submit_response';
 import type { CompositionDraft } from '@/data/models/composition_draft';
+import { firstLineOf, PendingTask } from '@/data/models/pending_task';
 import { AdRepository } from '@/data/repositories/ad_repository';
 import { DraftRepository, type DraftRepositoryApi } from '@/data/repositories/draft_repository';
+import {
+  PendingTaskWatcher,
+  type PendingTaskWatcherApi,
+} from '@/data/repositories/pending_task_watcher';
 import {
   PreviewRepository,
   type PreviewRepositoryApi,
@@ -36,6 +41,7 @@ import {
   HomeDraftRestored,
   HomePageEvent,
   HomeSpeakUpated,
+  HomeSubmitBackgroundTaped,
   HomeSubmitCheckCanceled,
   HomeSubmitChecked,
   HomeSubmitCheckFinished,
@@ -88,7 +94,12 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
   readonly adRepository: HomeAdRepository;
   readonly draftRepository: DraftRepositoryApi;
   readonly previewRepository: PreviewRepositoryApi;
+  readonly taskWatcher: PendingTaskWatcherApi;
   private checkTimer: ReturnType<typeof setInterval> | null = null;
+  /** The submitted task this page polls itself (the app-wide watcher leaves it alone meanwhile). */
+  private heldTaskId: string | null = null;
+  /** The poll request on its way, if any; settles without failing. */
+  private pollInFlight: Promise<unknown> = Promise.resolve();
   /** The draft kept last; null until the saved one has been restored (nothing is kept before). */
   private keptDraft: CompositionDraft | null = null;
 
@@ -98,6 +109,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
       adRepository?: HomeAdRepository;
       draftRepository?: DraftRepositoryApi;
       previewRepository?: PreviewRepositoryApi;
+      taskWatcher?: PendingTaskWatcherApi;
     } = {},
   ) {
     super(new HomePageState());
@@ -105,6 +117,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
     this.adRepository = deps.adRepository ?? AdRepository._getInstance();
     this.draftRepository = deps.draftRepository ?? DraftRepository._getInstance();
     this.previewRepository = deps.previewRepository ?? PreviewRepository._getInstance();
+    this.taskWatcher = deps.taskWatcher ?? PendingTaskWatcher._getInstance();
 
     this.on(UserChanged, (e) => this._onUserChanged(e));
     this.on(HomeViewInited, () => this._onHomeViewInited());
@@ -118,6 +131,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
     this.on(HomeCaptchaInputCompleted, (e) => this._onHomeCaptchaInputCompleted(e));
     this.on(HomeSubmitCheckStarted, () => this._onHomeSubmitCheckStarted());
     this.on(HomeSubmitCheckCanceled, () => this._onHomeSubmitCheckCanceled());
+    this.on(HomeSubmitBackgroundTaped, () => this._onHomeSubmitBackgroundTaped());
     this.on(HomeAdTaped, () => this._onHomeAdTaped());
     this.on(HomeAdFinished, (e) => this._onHomeAdFinished(e));
     this.on(HomeSubmitChecked, () => this._onHomeSubmitChecked());
@@ -129,7 +143,10 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
         this.add(new UserChanged(event.user)),
       ),
     );
-    this.onClose(() => this.stopCheckTimer());
+    this.onClose(() => {
+      this.stopCheckTimer();
+      void this.handOverHeldTask();
+    });
     this.subscribe((state) => this.keepDraft(state));
   }
 
@@ -307,6 +324,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
       this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.idle, error: null }));
       return;
     }
+    this.watchSubmitted(reply.taskId);
     this.emit(
       this.state.copyWith({
         submitStatus: HomeSubmitStatus.success,
@@ -327,7 +345,9 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
     const taskId = this.state.taskSubmit?.taskId ?? '';
     let task: TaskResponse;
     try {
-      task = await this.userRepository.taskGetDetail(taskId);
+      const request = this.userRepository.taskGetDetail(taskId);
+      this.pollInFlight = request.catch(() => undefined);
+      task = await request;
     } catch {
       return;
     }
@@ -339,6 +359,8 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
 
   private _onHomeSubmitCheckFinished(event: HomeSubmitCheckFinished): void {
     this.stopCheckTimer();
+    if (this.heldTaskId !== null) this.taskWatcher.forget(this.heldTaskId);
+    this.heldTaskId = null;
     this.emit(
       this.state.copyWith({
         submitStatus: event.success
@@ -350,6 +372,31 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
 
   private _onHomeSubmitCheckCanceled(): void {
     this.stopCheckTimer();
+  }
+
+  /** "后台等待": the submit dialog closes and the app-wide watcher goes on with the task. */
+  private async _onHomeSubmitBackgroundTaped(): Promise<void> {
+    this.stopCheckTimer();
+    await this.handOverHeldTask();
+  }
+
+  /** Keeps the watcher in step with the submission: it waits while this page polls the task. */
+  private watchSubmitted(taskId: string): void {
+    if (taskId === '') return;
+    const firstLine = firstLineOf(this.state.text ?? '');
+    this.taskWatcher.add(new PendingTask({ taskId, firstLine, submitTime: Date.now() }), {
+      held: true,
+    });
+    this.heldTaskId = taskId;
+  }
+
+  /** Hands the held task to the watcher once this page's last poll of it has answered. */
+  private async handOverHeldTask(): Promise<void> {
+    const taskId = this.heldTaskId;
+    if (taskId === null) return;
+    this.heldTaskId = null;
+    await this.pollInFlight;
+    this.taskWatcher.release(taskId);
   }
 
   private async _onHomeAdTaped(): Promise<void> {

@@ -9,6 +9,7 @@ import { UserResponse } from '@/data/models/user_response';
 import { VolumeStatus } from '@/data/models/volume_status';
 import { createFakeAdRepository } from '@test_support/fake_ad_repository';
 import { createFakeDraftRepository } from '@test_support/fake_draft_repository';
+import { createFakeTaskWatcher } from '@test_support/fake_task_watcher';
 import { createFakeUserRepository } from '@test_support/fake_user_repository';
 import { HomePageBloc } from './home_page_bloc';
 import {
@@ -50,6 +51,7 @@ function setUp(saved: CompositionDraft | null, user: UserResponse | null = null)
     userRepository: repo,
     adRepository: createFakeAdRepository(),
     draftRepository: drafts,
+    taskWatcher: createFakeTaskWatcher(),
   });
   const lastKept = (): CompositionDraft | undefined => drafts.keep.mock.calls.at(-1)?.[0];
   return { repo, drafts, bloc, lastKept };

@@ -65,6 +65,9 @@ export class HomeCaptchaInputCompleted extends HomePageEvent {
 /** The submit dialog opened: start polling the task. */
 export class HomeSubmitCheckStarted extends HomePageEvent {}
 
+/** "后台等待" in the submit dialog: stop polling here; the app-wide watcher goes on with the task. */
+export class HomeSubmitBackgroundTaped extends HomePageEvent {}
+
 /** The submit dialog saw the task finish: stop polling. */
 export class HomeSubmitCheckCanceled extends HomePageEvent {}
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { pushRoute } from '@/foundation_kit/app/navigation';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
@@ -6,21 +7,29 @@ import { useBlocListener } from '@/foundation_kit/bloc/use_bloc';
 import { showDialog } from '@/foundation_kit/ui/dialogs';
 import type { HomePageBloc } from '@/ui/pages/home/bloc/home_page_bloc';
 import {
+  HomeSubmitBackgroundTaped,
   HomeSubmitCheckCanceled,
   HomeSubmitCheckStarted,
 } from '@/ui/pages/home/bloc/home_page_event';
 import { HomeSubmitStatus } from '@/ui/pages/home/bloc/home_page_state';
+import { ButtonWrap } from '@/ui/widgets/button_wrap';
 import { WaitingDialogBody } from './waiting_dialog_body';
 
 const SUBMIT_SUCCESS_TOAST = '恭喜，语音合成成功';
 
 interface SubmitDialogProps {
   readonly bloc: HomePageBloc;
-  /** Called once the submitted task has finished, well or badly, with its identifier. */
-  readonly close: (taskId: string) => void;
+  /**
+   * Called once the submitted task has finished, well or badly, with its identifier; without one
+   * when the user chose to wait in the background.
+   */
+  readonly close: (taskId?: string) => void;
 }
 
-/** Starts the poll of the submitted task when it opens and stays until the task has finished. */
+/**
+ * Starts the poll of the submitted task when it opens and stays until the task has finished, or
+ * until "后台等待" hands the task to the app-wide watcher.
+ */
 function SubmitDialog({ bloc, close }: SubmitDialogProps) {
   const closed = useRef(false);
   useBlocListener(bloc, (previous, next) => {
@@ -37,12 +46,25 @@ function SubmitDialog({ bloc, close }: SubmitDialogProps) {
   useEffect(() => {
     bloc.add(new HomeSubmitCheckStarted());
   }, [bloc]);
+  const waitInBackground = () => {
+    if (closed.current) return;
+    closed.current = true;
+    bloc.add(new HomeSubmitBackgroundTaped());
+    close();
+  };
   return (
-    <WaitingDialogBody
-      title="提交成功"
-      note="正在合成中，请耐心等待。如果合成失败，可切换主播或使用PC端Web网站尝试"
-      testID="home.submit.dialog"
-    />
+    <View style={styles.column}>
+      <WaitingDialogBody
+        title="提交成功"
+        note="正在合成中，请耐心等待。如果合成失败，可切换主播或使用PC端Web网站尝试"
+        testID="home.submit.dialog"
+      />
+      <ButtonWrap
+        title="后台等待"
+        onTap={waitInBackground}
+        testID="home.submit.dialog.background"
+      />
+    </View>
   );
 }
 
@@ -56,3 +78,7 @@ export async function showSubmitDialog(bloc: HomePageBloc): Promise<void> {
   });
   if (taskId !== undefined) pushRoute('/task/detail', { taskId });
 }
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+});

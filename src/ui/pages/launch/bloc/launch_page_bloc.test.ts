@@ -18,6 +18,7 @@ describe('LaunchPageBloc', () => {
   let repository: FakeUserRepository;
   let ads: FakeAdRepository;
   let bloc: LaunchPageBloc;
+  let taskWatcher: { start: jest.Mock<Promise<void>, []> };
   /** What became visible, in order: the published statuses and the interstitial request. */
   let happenings: string[];
 
@@ -34,7 +35,8 @@ describe('LaunchPageBloc', () => {
       happenings.push('interstitial');
       return true;
     });
-    bloc = new LaunchPageBloc({ userRepository: repository, adRepository: ads });
+    taskWatcher = { start: jest.fn(async () => undefined) };
+    bloc = new LaunchPageBloc({ userRepository: repository, adRepository: ads, taskWatcher });
     bloc.subscribe((state) => happenings.push(state.status));
   });
 
@@ -69,6 +71,18 @@ describe('LaunchPageBloc', () => {
     expect(repository.userLoginCheck).toHaveBeenCalledWith(TOKEN);
     expect(repository.deleteToken).not.toHaveBeenCalled();
     expect(happenings).toEqual([LaunchStatus.success, 'interstitial']);
+  });
+
+  it('takes up the watch of unfinished tasks once the session is restored, not before', async () => {
+    repository.getToken.mockResolvedValue(TOKEN);
+    const check = deferred<boolean>();
+    repository.userLoginCheck.mockReturnValue(check.promise);
+    bloc.add(new LaunchViewInitialled());
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(taskWatcher.start).not.toHaveBeenCalled();
+    check.resolve(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(taskWatcher.start).toHaveBeenCalledTimes(1);
   });
 
   it('deletes a token whose check fails and continues logged out without a message', async () => {

@@ -1,4 +1,5 @@
 import type { AdRepository } from '@/data/repositories/ad_repository';
+import type { PendingTaskWatcher } from '@/data/repositories/pending_task_watcher';
 import type { PublicApi, UserRepositoryApi } from '@/data/repositories/user_repository';
 import { Bloc } from '@/foundation_kit/bloc/bloc';
 import { LaunchViewInitialled, type LaunchPageEvent } from './launch_page_event';
@@ -10,6 +11,8 @@ const LAUNCH_PICTURE_TIME = 3000;
 export interface LaunchServices {
   readonly userRepository: UserRepositoryApi;
   readonly adRepository: PublicApi<AdRepository>;
+  /** Takes up the watch of the restored user's unfinished tasks. */
+  readonly taskWatcher: Pick<PendingTaskWatcher, 'start'>;
 }
 
 /**
@@ -17,10 +20,11 @@ export interface LaunchServices {
  * while the launch picture shows), so that the first bundle holds no more than the launch page.
  */
 async function loadAppServices(): Promise<LaunchServices> {
-  const { AdRepository, UserRepository } = await import('@/ui/later_pages');
+  const { AdRepository, PendingTaskWatcher, UserRepository } = await import('@/ui/later_pages');
   return {
     userRepository: UserRepository._getInstance(),
     adRepository: AdRepository._getInstance(),
+    taskWatcher: PendingTaskWatcher._getInstance(),
   };
 }
 
@@ -39,11 +43,11 @@ export class LaunchPageBloc extends Bloc<LaunchPageEvent, LaunchPageState> {
 
   constructor(deps: Partial<LaunchServices> = {}) {
     super(new LaunchPageState());
-    const { userRepository, adRepository } = deps;
+    const { userRepository, adRepository, taskWatcher } = deps;
     this.given = deps;
     this.services =
-      userRepository !== undefined && adRepository !== undefined
-        ? { userRepository, adRepository }
+      userRepository !== undefined && adRepository !== undefined && taskWatcher !== undefined
+        ? { userRepository, adRepository, taskWatcher }
         : null;
     this.on(LaunchViewInitialled, () => this._onLaunchViewInitialled());
   }
@@ -67,6 +71,8 @@ export class LaunchPageBloc extends Bloc<LaunchPageEvent, LaunchPageState> {
     this.adRepository.initialize().catch(ignoreFailure);
     await pictureShown;
     await this.restoreSession();
+    // The restored user's unfinished tasks are watched again.
+    this.servicesNow().taskWatcher.start().catch(ignoreFailure);
     this.adRepository.showInterstitial().catch(ignoreFailure);
     this.emitSuccess();
   }

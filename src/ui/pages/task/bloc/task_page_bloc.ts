@@ -1,8 +1,14 @@
 import { messageOf } from '@/data/datasources/remote/network_error';
 import type { GetTaskListResponse } from '@/data/models/get_task_list_response';
+import { TaskFinishedEvent } from '@/data/repositories/pending_task_watcher';
 import { UserRepository, type UserRepositoryApi } from '@/data/repositories/user_repository';
 import { Bloc } from '@/foundation_kit/bloc/bloc';
-import { TaskPageLoaded, TaskPageRefreshed, type TaskPageEvent } from './task_page_event';
+import {
+  TaskPageLoaded,
+  TaskPageRefreshed,
+  TaskPageTaskFinished,
+  type TaskPageEvent,
+} from './task_page_event';
 import { TaskPageLoadingStatus, TaskPageState } from './task_page_state';
 import { toState } from './task_response_ext';
 
@@ -15,6 +21,12 @@ export class TaskPageBloc extends Bloc<TaskPageEvent, TaskPageState> {
     this.userRepository = deps.userRepository ?? UserRepository._getInstance();
     this.on(TaskPageRefreshed, () => this._onTaskPageRefreshed());
     this.on(TaskPageLoaded, () => this._onTaskPageLoaded());
+    this.on(TaskPageTaskFinished, (e) => this._onTaskPageTaskFinished(e));
+    this.track(
+      this.userRepository.eventBus.on(TaskFinishedEvent, (event) =>
+        this.add(new TaskPageTaskFinished(event.task)),
+      ),
+    );
   }
 
   private async _onTaskPageRefreshed(): Promise<void> {
@@ -64,6 +76,17 @@ export class TaskPageBloc extends Bloc<TaskPageEvent, TaskPageState> {
         loadStatus: TaskPageLoadingStatus.success,
         tasks: [...tasks, ...reply.list.map(toState)],
         isMoreData: this.isFull(reply),
+      }),
+    );
+  }
+
+  private _onTaskPageTaskFinished(event: TaskPageTaskFinished): void {
+    const { tasks } = this.state;
+    if (!tasks.some((task) => task.id === event.task.id)) return;
+    const finished = toState(event.task);
+    this.emit(
+      this.state.copyWith({
+        tasks: tasks.map((task) => (task.id === finished.id ? finished : task)),
       }),
     );
   }

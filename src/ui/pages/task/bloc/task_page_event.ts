@@ -1,3 +1,5 @@
+import type { TaskResponse } from '@/data/models/task_response';
+
 export abstract class TaskPageEvent {}
 
 /** Pull-down: reload the first page. */
@@ -5,3 +7,10 @@ export class TaskPageRefreshed extends TaskPageEvent {}
 
 /** Pull-up: append the next page. */
 export class TaskPageLoaded extends TaskPageEvent {}
+
+/** A watched task finished while the list is shown: its row changes at once. */
+export class TaskPageTaskFinished extends TaskPageEvent {
+  constructor(readonly task: TaskResponse) {
+    super();
+  }
+}
