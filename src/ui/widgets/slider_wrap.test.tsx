@@ -44,4 +44,27 @@ describe('SliderWrap', () => {
     fireEvent(slider, 'valueChange', 1.3);
     expect(onChanged).toHaveBeenCalledWith(1.3);
   });
+
+  it.each([
+    [0, -250, 500],
+    [0, -1, 1],
+    [1, 0.1, 2],
+  ])('hands the slider a value it draws in place: %p on %p…%p', (value, min, max) => {
+    render(
+      <SliderWrap
+        title="音调"
+        value={value}
+        min={min}
+        max={max}
+        divisions={10}
+        onChanged={() => undefined}
+        testID="s"
+      />,
+    );
+    // The slider passes a falsy value on as "no value", which it draws at the minimum.
+    const given: unknown = screen.getByTestId('s.slider').props.value;
+    expect(given).toBeTruthy();
+    expect(given).toBeCloseTo(value, 10);
+    expect(screen.getByTestId('s.value')).toHaveTextContent(value.toFixed(1));
+  });
 });

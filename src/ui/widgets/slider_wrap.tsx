@@ -15,6 +15,13 @@ export interface SliderWrapProps {
 }
 
 /**
+ * The community slider reads a value of 0 as "no value" and then draws its thumb at the minimum
+ * (the pitch, −250…500, opened at −250 for 0.0). A value a hair above 0 is drawn where 0 belongs
+ * and reads back as 0 at any step.
+ */
+const ZERO = Number.EPSILON;
+
+/**
  * A titled slider with its current value written with one decimal. It keeps no value of its own:
  * the owner passes `value` on every render and stores what `onChanged` reports.
  */
@@ -32,7 +39,7 @@ export function SliderWrap({
       <Text style={styles.title}>{title}</Text>
       <Slider
         style={styles.slider}
-        value={value}
+        value={value === 0 ? ZERO : value}
         minimumValue={min}
         maximumValue={max}
         step={divisions > 0 ? (max - min) / divisions : 0}

@@ -21,7 +21,7 @@ import {
   createFakeUserRepository,
   type FakeUserRepository,
 } from '@test_support/fake_user_repository';
-import { EditorBar } from './editor_bar';
+import { EditorBar, fittedFontSize } from './editor_bar';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/ui/widgets/audio_player/audio_player', () => ({ CustomAudioPlayer: () => null }));
@@ -177,5 +177,20 @@ describe('EditorBar', () => {
     fireEvent.press(screen.getByTestId('home.editor.bgm'));
     expect(screen.getByTestId('bgm.sheet.item.0')).toBeSelected();
     expect(screen.getByTestId('bgm.sheet.volume.value').props.children).toBe('0.7');
+  });
+});
+
+describe('the summary pill in a browser', () => {
+  it.each`
+    case                                 | available | natural | fontSize
+    ${'a line that fits keeps size 12'}  | ${200}    | ${150}  | ${12}
+    ${'a wide line shrinks with margin'} | ${158}    | ${195}  | ${9}
+    ${'no room yet (not laid out)'}      | ${0}      | ${195}  | ${12}
+    ${'never below size 5'}              | ${40}     | ${400}  | ${5}
+  `('$case', ({ available, natural, fontSize }) => {
+    const size = fittedFontSize(available, natural);
+    expect(size).toBe(fontSize);
+    // Whatever is left at the size chosen fits, unless size 5 is reached.
+    if (size > 5) expect((natural * size) / 12).toBeLessThan(available || Infinity);
   });
 });

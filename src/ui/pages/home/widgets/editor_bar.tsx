@@ -154,10 +154,7 @@ function PillText({ children, testID }: { children: string; testID: string }) {
 function WebPillText({ children, testID }: { children: string; testID: string }) {
   const [available, setAvailable] = useState(0);
   const [natural, setNatural] = useState(0);
-  const fontSize =
-    available > 0 && natural > available
-      ? Math.max(PILL_MIN_FONT_SIZE, (PILL_FONT_SIZE * available) / natural)
-      : PILL_FONT_SIZE;
+  const fontSize = fittedFontSize(available, natural);
   return (
     <View style={styles.webFit} onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}>
       <Text style={[styles.pillText, { fontSize }]} numberOfLines={1} testID={testID}>
@@ -173,6 +170,18 @@ function WebPillText({ children, testID }: { children: string; testID: string })
       </View>
     </View>
   );
+}
+
+// Glyph widths do not scale exactly with the size (hinting, rounding to device pixels): a line
+// scaled to the exact width can still overflow by a fraction of a pixel and end in an ellipsis.
+const FIT_MARGIN = 0.95;
+const FONT_SIZE_STEP = 0.25;
+
+/** The pill's font size for a line `natural` wide at full size in a box `available` wide. */
+export function fittedFontSize(available: number, natural: number): number {
+  if (available <= 0 || natural <= available) return PILL_FONT_SIZE;
+  const scaled = (PILL_FONT_SIZE * available * FIT_MARGIN) / natural;
+  return Math.max(PILL_MIN_FONT_SIZE, Math.floor(scaled / FONT_SIZE_STEP) * FONT_SIZE_STEP);
 }
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

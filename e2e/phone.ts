@@ -1,0 +1,105 @@
+/**
+ * Steps of the phone-browser screen tests: opening the composition page and touching the screen
+ * the way a finger does (touch events through the browser's input layer, not synthetic DOM events).
+ */
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+import type { ToneloApi } from './api_client';
+import { expect } from './fixtures';
+
+/** Starts the app on the composition page, past the launch advertisement when one is shown. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  const ad = page.getByTestId('ad.simulated.view');
+  const bar = page.getByTestId('home.editor.speak');
+  await expect(ad.or(bar).first()).toBeVisible({ timeout: 20_000 });
+  if (await ad.isVisible()) {
+    await page.getByTestId('ad.simulated.close').click({ timeout: 15_000 });
+    await expect(ad).toBeHidden();
+  }
+  await expect(bar).toBeVisible();
+}
+
+/** Opens a tab of the main page ("task" or "mine"), closing the launch advertisement on the way. */
+export async function openTab(page: Page, tab: 'task' | 'mine'): Promise<void> {
+  await openHome(page);
+  await page.getByTestId(`main.tab.${tab}`).click();
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function session(page: Page): Promise<CDPSession> {
+  let found = sessions.get(page);
+  if (!found) {
+    found = page.context().newCDPSession(page);
+    sessions.set(page, found);
+  }
+  return found;
+}
+
+type Point = { x: number; y: number };
+
+async function touch(
+  page: Page,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  point?: Point,
+): Promise<void> {
+  const cdp = await session(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
+  });
+}
+
+export interface DragOptions {
+  /** Movement steps between the two points. */
+  readonly steps?: number;
+  /** Keep the finger down at the end (the caller lifts it with `lift`). */
+  readonly hold?: boolean;
+}
+
+/** A finger put down at `from`, moved to `to` in steps and, unless held, lifted there. */
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 12, hold = false }: DragOptions = {},
+): Promise<void> {
+  await touch(page, 'touchStart', from);
+  for (let step = 1; step <= steps; step += 1) {
+    const t = step / steps;
+    await touch(page, 'touchMove', {
+      x: from.x + (to.x - from.x) * t,
+      y: from.y + (to.y - from.y) * t,
+    });
+  }
+  if (!hold) await touch(page, 'touchEnd');
+}
+
+/** Lifts the finger that `touchDrag` held down. */
+export async function lift(page: Page): Promise<void> {
+  await touch(page, 'touchEnd');
+}
+
+/** The centre of an element's box on screen. */
+export async function centreOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('the element is not shown');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A touch tap at the element's centre. */
+export async function tap(page: Page, locator: Locator): Promise<void> {
+  const { x, y } = await centreOf(locator);
+  await page.touchscreen.tap(x, y);
+}
+
+const CAPTCHA_PICTURE = /captcha\/([0-9a-f-]{36})\.svg/;
+
+/** The answer of the captcha on show, read from the server by the identifier in its picture's address. */
+export async function captchaAnswer(api: ToneloApi, picture: Locator): Promise<string> {
+  const image = picture.locator('img').first();
+  await expect(image).toHaveAttribute('src', CAPTCHA_PICTURE);
+  const uuid = CAPTCHA_PICTURE.exec((await image.getAttribute('src')) ?? '')?.[1] ?? '';
+  return api.captchaAnswer(uuid);
+}
