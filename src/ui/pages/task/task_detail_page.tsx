@@ -9,6 +9,7 @@ import type { RouteParams } from '@/foundation_kit/app/routes';
 import { settings } from '@/foundation_kit/app/settings';
 import { colors, PRIMARY } from '@/foundation_kit/app/theme';
 import { useBlocListener, useBlocState } from '@/foundation_kit/bloc/use_bloc';
+import { persistentScrollbarRef } from '@/foundation_kit/ui/persistent_scrollbar';
 import { RefreshList } from '@/foundation_kit/ui/refresh_list';
 import { AdBanner } from '@/platform/ads/ads';
 import {
@@ -219,6 +220,7 @@ function _Content({
 function _ScriptField({ text }: { text: string }) {
   return (
     <ScrollView
+      ref={persistentScrollbarRef}
       style={styles.script}
       contentContainerStyle={styles.scriptContent}
       nestedScrollEnabled

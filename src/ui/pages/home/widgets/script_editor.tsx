@@ -13,6 +13,7 @@ import {
 
 import type { UserResponse } from '@/data/models/user_response';
 import { colors, PRIMARY } from '@/foundation_kit/app/theme';
+import { persistentScrollbarRef } from '@/foundation_kit/ui/persistent_scrollbar';
 
 const SCRIPT_HINT = [
   '请输入您的文本：',
@@ -72,21 +73,33 @@ export class ScriptCursor {
   readonly onSelectionChange = (
     event: NativeSyntheticEvent<TextInputSelectionChangeEventData>,
   ): void => {
-    if (this.focused) this.anchorAt = event.nativeEvent.selection.start;
+    if (this.focused)
+      this.anchorAt = fieldSelectionAnchor(event.target) ?? event.nativeEvent.selection.start;
   };
 
   // Browsers report no selection change for text put in without keys (a paste from the menu, an
   // input method, dictation); their text field is the event's target and knows its caret.
   readonly onChange = (event: NativeSyntheticEvent<TextInputChangeEventData>): void => {
-    const start = fieldSelectionStart(event.target);
-    if (this.focused && start !== null) this.anchorAt = start;
+    const anchor = fieldSelectionAnchor(event.target);
+    if (this.focused && anchor !== null) this.anchorAt = anchor;
   };
 }
 
-/** The caret of a browser's text field; null for a native view's tag. */
-function fieldSelectionStart(target: unknown): number | null {
+/**
+ * Where a browser's text field anchors its selection: a selection made backwards (shift and the
+ * left arrow, a drag to the left) is anchored at its end. Null for a native view's tag, whose
+ * reported selection is already ordered and knows no direction.
+ */
+export function fieldSelectionAnchor(target: unknown): number | null {
   if (typeof target !== 'object' || target === null || !('selectionStart' in target)) return null;
-  return typeof target.selectionStart === 'number' ? target.selectionStart : null;
+  const { selectionStart } = target;
+  if (typeof selectionStart !== 'number') return null;
+  const backward =
+    'selectionDirection' in target &&
+    target.selectionDirection === 'backward' &&
+    'selectionEnd' in target &&
+    typeof target.selectionEnd === 'number';
+  return backward ? Number(target.selectionEnd) : selectionStart;
 }
 
 export function useScriptCursor(): ScriptCursor {
@@ -108,6 +121,7 @@ export function ScriptEditor({ text, charLimit, cursor, onChangeText }: ScriptEd
   return (
     <View style={styles.frame}>
       <TextInput
+        ref={persistentScrollbarRef}
         style={[styles.input, { height: lines * LINE_HEIGHT + 2 * PADDING }]}
         value={text}
         onChangeText={onChangeText}
