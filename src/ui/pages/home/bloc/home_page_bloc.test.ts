@@ -1,6 +1,7 @@
 import type { LocalDataSource } from '@/data/datasources/local/local_data_source';
 import { NetworkError } from '@/data/datasources/remote/http_client';
 import type { RemoteDataSource } from '@/data/datasources/remote/remote_data_source';
+import { MarkupConversionError } from '@/data/markup/markup_conversion_error';
 import { AudioResponse } from '@/data/models/audio_response';
 import { GetAudioResponse } from '@/data/models/get_audio_response';
 import { GetHomeInfoResponse } from '@/data/models/get_home_info_response';
@@ -456,16 +457,18 @@ describe('submission', () => {
     },
   );
 
-  it('ends a script whose marker cannot be converted silently after two seconds', async () => {
-    const { repo, bloc, states } = await loadedWithScript('你好【abc秒】');
+  it('shows the conversion message of a marker it cannot convert for two seconds, sending nothing', async () => {
+    const { repo, bloc, states } = await loadedWithScript('你好【abc秒】世界');
     bloc.add(new HomeCaptchaInputCompleted('uuid-1', '42', 'wav'));
     await elapse(1999);
-    expect(submitStatuses(states)).toEqual([HomeSubmitStatus.ing]);
-    await elapse(1);
+    const message = new MarkupConversionError('abc').message;
     expect(states.map((s) => [s.submitStatus, s.error])).toEqual([
       [HomeSubmitStatus.ing, null],
-      [HomeSubmitStatus.idle, null],
+      [HomeSubmitStatus.failure, message],
     ]);
+    await elapse(1);
+    expect(states.at(-1)).toMatchObject({ submitStatus: HomeSubmitStatus.idle, error: null });
+    expect(states).toHaveLength(3);
     expect(repo.taskSubmit).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,6 @@ import {
   NetworkError,
   TRANSPORT_FAILURE_CODE,
 } from '@/data/datasources/remote/network_error';
-import { MarkupConversionError } from '@/data/markup/markup_conversion_error';
 import { checkContent, transformXml } from '@/data/markup/task_markup';
 import type { TaskResponse } from '@/data/models/task_response';
 import type { TaskSubmitResponse } from '@/data/models/task_submit_response';
@@ -311,15 +310,13 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
       const xml = this.transformXml();
       reply = await this.userRepository.taskSubmit(event.type, event.uuid, event.answer, xml);
     } catch (error) {
-      // A script that cannot be converted was never sent: no message, only the return to idle.
-      if (!(error instanceof MarkupConversionError)) {
-        this.emit(
-          this.state.copyWith({
-            submitStatus: submitFailureStatus(error),
-            error: messageOf(error),
-          }),
-        );
-      }
+      // A script that cannot be converted was never sent; its message says which marker failed.
+      this.emit(
+        this.state.copyWith({
+          submitStatus: submitFailureStatus(error),
+          error: messageOf(error),
+        }),
+      );
       await this.delay(FAILED_REQUEST_MS);
       this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.idle, error: null }));
       return;
