@@ -131,7 +131,7 @@ function DialogLayer({ entry, covered }: { entry: DialogEntry; covered: boolean 
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={entry.dismissible ? entry.dismiss : undefined}
+          onPress={entry.dismissible ? entry.barrierTap : undefined}
           accessible={entry.dismissible}
           accessibilityRole={entry.dismissible ? 'button' : undefined}
           accessibilityLabel={entry.dismissible ? '关闭' : undefined}

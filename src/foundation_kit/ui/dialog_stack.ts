@@ -17,7 +17,15 @@ export interface DialogEntry {
   readonly render: () => ReactNode;
   /** Closes the entry without a value. */
   readonly dismiss: () => void;
+  /**
+   * A tap on the backdrop: closes a dismissible entry, except in its first moments, when the tap
+   * is more likely the second of two quick taps on the control that opened it.
+   */
+  readonly barrierTap: () => void;
 }
+
+/** After an entry opens, for this many milliseconds a tap on its backdrop does nothing. */
+export const BARRIER_GUARD_MS = 300;
 
 /** Milliseconds an entry takes to animate out before it is removed and its promise resolves. */
 export const EXIT_MS: Readonly<Record<DialogKind, number>> = { dialog: 150, bare: 150, sheet: 200 };
@@ -58,6 +66,7 @@ export const dialogStack = {
     return new Promise((resolve) => {
       const id = nextId++;
       let closed = false;
+      const openedAt = Date.now();
       const close = (value?: T) => {
         if (closed) return;
         closed = true;
@@ -83,6 +92,9 @@ export const dialogStack = {
           closing: false,
           render: () => render(close),
           dismiss: () => close(),
+          barrierTap: () => {
+            if (options.dismissible && Date.now() - openedAt >= BARRIER_GUARD_MS) close();
+          },
         },
       ]);
     });

@@ -3,7 +3,7 @@ import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 
 import { PRIMARY } from '@/foundation_kit/app/theme';
 
-import { EXIT_MS, dialogStack } from './dialog_stack';
+import { BARRIER_GUARD_MS, EXIT_MS, dialogStack } from './dialog_stack';
 import { DialogHost, showCupertinoAlert, showDialog, showModalBottomSheet } from './dialogs';
 
 /** A dialog whose one button closes it with `value`. */
@@ -21,6 +21,12 @@ function pressBack(): void {
   act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
+}
+
+/** A tap on the backdrop once the dialog has been open long enough to take it. */
+async function tapOutside(): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(BARRIER_GUARD_MS));
+  fireEvent.press(screen.getByTestId('app.dialog.barrier'));
 }
 
 /** Lets the exit animation run out and the promise continuations run. */
@@ -89,10 +95,27 @@ describe('dialogs', () => {
         (value) => (result = value),
       );
     });
-    fireEvent.press(screen.getByTestId('app.dialog.barrier'));
+    await tapOutside();
     await finishClosing();
     expect(result).toBe(expected);
     expect(screen.queryByText('内容') !== null).toBe(!dismissible);
+  });
+
+  it('takes no tap outside in the first 300 ms after it opened (a quick second tap on its opener)', async () => {
+    render(<DialogHost />);
+    let result: string | undefined = 'pending';
+    act(() => {
+      void showDialog(closingWith('验证', 'value')).then((value) => (result = value));
+    });
+    await act(() => jest.advanceTimersByTimeAsync(BARRIER_GUARD_MS - 1));
+    fireEvent.press(screen.getByTestId('app.dialog.barrier'));
+    await finishClosing();
+    expect(result).toBe('pending');
+    expect(dialogStack.current().map((entry) => entry.closing)).toEqual([false]);
+
+    fireEvent.press(screen.getByTestId('app.dialog.barrier'));
+    await finishClosing();
+    expect(result).toBeUndefined();
   });
 
   it('stacks dialogs and closes the top one first; a follow-up opened on close shows after it', async () => {
@@ -224,7 +247,7 @@ describe('showCupertinoAlert', () => {
         (value) => (result = value),
       );
     });
-    fireEvent.press(screen.getByTestId('app.dialog.barrier'));
+    await tapOutside();
     await finishClosing();
     expect(result).toBe(expected);
     expect(screen.queryByTestId('app.alert.title')).toBeNull();

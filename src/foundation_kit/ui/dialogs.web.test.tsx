@@ -1,7 +1,7 @@
 import { act, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { EXIT_MS, dialogStack } from './dialog_stack';
+import { BARRIER_GUARD_MS, EXIT_MS, dialogStack } from './dialog_stack';
 import { DialogHost, showDialog } from './dialogs';
 
 // react-dom ships without types here; the two calls used are typed locally.
@@ -75,6 +75,7 @@ describe('dialogs in a browser', () => {
     expect(container.querySelector('[aria-hidden="true"]')?.textContent).toBe('下层');
 
     const barriers = container.querySelectorAll<HTMLElement>('[data-testid="app.dialog.barrier"]');
+    await act(() => jest.advanceTimersByTimeAsync(BARRIER_GUARD_MS));
     act(() => barriers[barriers.length - 1].click());
     await act(() => jest.advanceTimersByTimeAsync(EXIT_MS.dialog));
     expect(result).toBeUndefined();
