@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/foundation_kit/app/theme';
+import { fieldFocusStyles, useFieldFocus } from '@/ui/widgets/field_focus';
 
 interface FieldProps {
   readonly hint: string;
@@ -21,10 +22,12 @@ interface FieldProps {
 
 /** A one-line field in a rounded box with a numeric keyboard (mobile numbers, codes, answers). */
 export function NumberField({ hint, onChangeText, testID, value }: FieldProps) {
+  const { focused, focusProps } = useFieldFocus();
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focused && styles.focusedBox]}>
       <TextInput
-        style={styles.input}
+        {...focusProps}
+        style={[styles.input, fieldFocusStyles.noRing]}
         placeholder={hint}
         placeholderTextColor={colors.textHint}
         keyboardType="number-pad"
@@ -43,10 +46,12 @@ export function NumberField({ hint, onChangeText, testID, value }: FieldProps) {
  */
 export function PasswordField({ hint, onChangeText, testID, value }: FieldProps) {
   const [hidden, setHidden] = useState(true);
+  const { focused, focusProps } = useFieldFocus();
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focused && styles.focusedBox]}>
       <TextInput
-        style={styles.input}
+        {...focusProps}
+        style={[styles.input, fieldFocusStyles.noRing]}
         placeholder={hint}
         placeholderTextColor={colors.textHint}
         keyboardType={visiblePasswordKeyboard(hidden)}
@@ -91,10 +96,11 @@ const styles = StyleSheet.create({
     height: 44,
     paddingHorizontal: 12,
     borderRadius: 8,
-    borderWidth: StyleSheet.hairlineWidth,
+    borderWidth: 1,
     borderColor: colors.grey,
     backgroundColor: colors.surface,
   },
+  focusedBox: { borderColor: colors.primary },
   // minWidth 0 lets a browser's input shrink below its intrinsic width beside a button.
   input: {
     flex: 1,

@@ -2,6 +2,7 @@ import { Keyboard, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 
 
 import { colors } from '@/foundation_kit/app/theme';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';
+import { fieldFocusStyles, useFieldFocus } from '@/ui/widgets/field_focus';
 
 export interface InputCellProps {
   readonly onMobileChanged: (text: string) => void;
@@ -48,10 +49,12 @@ function InputRow(props: {
   readonly testID: string;
 }) {
   const { onTap, testID } = props;
+  const { focused, focusProps } = useFieldFocus();
   return (
     <View style={styles.row}>
       <TextInput
-        style={styles.field}
+        {...focusProps}
+        style={[styles.field, fieldFocusStyles.noRing, focused && styles.focusedField]}
         placeholder={props.hint}
         placeholderTextColor={colors.textHint}
         keyboardType={props.keyboardType}
@@ -89,4 +92,5 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: '#000000',
   },
+  focusedField: { borderBottomColor: colors.primary },
 });

@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { UserResponse } from '@/data/models/user_response';
 import { colors } from '@/foundation_kit/app/theme';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';
+import { fieldFocusStyles, useFieldFocus } from '@/ui/widgets/field_focus';
 import { Card, CardHeading, CardRow, shown } from '@/ui/widgets/card';
 
 export interface PointCellProps {
@@ -38,16 +39,7 @@ export function _PointCell({
           <CardRow title="积分说明" onTap={onRulesTap} testID="mine.point.rules" />
         </View>
         <View style={styles.exchange}>
-          <TextInput
-            style={styles.field}
-            defaultValue={exchageText ?? ''}
-            onChangeText={onExchangeTextChanged}
-            placeholder="请输入想要兑换的积分"
-            placeholderTextColor={colors.textHint}
-            keyboardType="numeric"
-            numberOfLines={1}
-            testID="mine.exchange.input"
-          />
+          <ExchangeField text={exchageText} onChangeText={onExchangeTextChanged} />
           <ButtonWrap
             title="积分兑换额度"
             onTap={() => {
@@ -65,6 +57,30 @@ export function _PointCell({
   );
 }
 
+/** The points to exchange; its rounded box shows the focus. */
+function ExchangeField({
+  text,
+  onChangeText,
+}: {
+  text: string | null;
+  onChangeText: (text: string) => void;
+}) {
+  const { focused, focusProps } = useFieldFocus();
+  return (
+    <TextInput
+      {...focusProps}
+      style={[styles.field, fieldFocusStyles.noRing, focused && styles.focusedField]}
+      defaultValue={text ?? ''}
+      onChangeText={onChangeText}
+      placeholder="请输入想要兑换的积分"
+      placeholderTextColor={colors.textHint}
+      keyboardType="numeric"
+      numberOfLines={1}
+      testID="mine.exchange.input"
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   rows: { gap: 10 },
   totals: { flexDirection: 'row', alignItems: 'center' },
@@ -77,8 +93,11 @@ const styles = StyleSheet.create({
     height: 40,
     paddingHorizontal: 10,
     borderRadius: 6,
+    borderWidth: 1,
+    borderColor: 'transparent',
     backgroundColor: colors.surfaceMuted,
     fontSize: 15,
     color: '#000000',
   },
+  focusedField: { borderColor: colors.primary },
 });
