@@ -1,0 +1,214 @@
+import type { Locator } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { captchaAnswer, centreOf, openHome, tap, touchDrag } from './phone';
+
+const PRIMARY = 'rgb(246, 130, 55)';
+
+/** Where the slider's thumb stands along its track, 0 at the left end and 1 at the right. */
+async function thumbFraction(slider: Locator): Promise<number> {
+  return slider.evaluate((element) => {
+    // The track's two parts with the thumb between them.
+    const thumb = element.children[1];
+    const box = element.getBoundingClientRect();
+    const thumbBox = thumb.getBoundingClientRect();
+    const travel = box.width - thumbBox.width;
+    return (thumbBox.left - box.left) / travel;
+  });
+}
+
+async function expectThumbAt(slider: Locator, value: number, min: number, max: number) {
+  const expected = (value - min) / (max - min);
+  await expect.poll(() => thumbFraction(slider)).toBeCloseTo(expected, 2);
+}
+
+const VOICE_SLIDERS = [
+  { name: 'volume', min: 0.1, max: 2.0, start: 1.0 },
+  { name: 'pitch', min: -250, max: 500, start: 0.0 },
+  { name: 'rate', min: 0.5, max: 2.0, start: 1.0 },
+] as const;
+
+/** Clicks a slider at a fraction of its width. */
+async function setSliderAt(slider: Locator, fraction: number): Promise<void> {
+  const box = await slider.boundingBox();
+  if (box === null) throw new Error('the slider is not shown');
+  await slider.click({ position: { x: box.width * fraction, y: box.height / 2 } });
+}
+
+test.describe('the composition page in a phone browser', () => {
+  test('every slider opens with its thumb at its value, also the second time', async ({
+    loggedInPage: page,
+  }) => {
+    await openHome(page);
+    await tap(page, page.getByTestId('home.editor.volume'));
+    for (const { name, min, max, start } of VOICE_SLIDERS) {
+      const slider = page.getByTestId(`volume.sheet.${name}.slider`);
+      await expect(page.getByTestId(`volume.sheet.${name}.value`)).toHaveText(start.toFixed(1));
+      await expectThumbAt(slider, start, min, max);
+    }
+
+    // A drag that starts on the drawn thumb moves the value from where the thumb is.
+    const pitch = page.getByTestId('volume.sheet.pitch.slider');
+    const thumb = await centreOf(pitch.locator(':scope > div').nth(1));
+    const box = await pitch.boundingBox();
+    if (box === null) throw new Error('the pitch slider is not shown');
+    const thumbSize = (await pitch.locator(':scope > div').nth(1).boundingBox())?.width ?? 0;
+    const perUnit = (box.width - thumbSize) / 750;
+    await touchDrag(page, thumb, { x: thumb.x + 100 * perUnit, y: thumb.y });
+    const dragged = Number(await page.getByTestId('volume.sheet.pitch.value').textContent());
+    expect(dragged).toBeGreaterThanOrEqual(98);
+    expect(dragged).toBeLessThanOrEqual(102);
+    await page.getByTestId('volume.sheet.save').click();
+    await expect(page.getByTestId('volume.sheet')).toBeHidden();
+
+    await tap(page, page.getByTestId('home.editor.volume'));
+    await expectThumbAt(pitch, dragged, -250, 500);
+    await expectThumbAt(page.getByTestId('volume.sheet.volume.slider'), 1.0, 0.1, 2.0);
+    await page.getByTestId('volume.sheet.reset').click();
+    await expectThumbAt(pitch, 0, -250, 500);
+    await page.getByTestId('volume.sheet.close').click();
+
+    await tap(page, page.getByTestId('home.editor.bgm'));
+    await expectThumbAt(page.getByTestId('bgm.sheet.volume.slider'), 1.0, 0.1, 2.0);
+  });
+
+  test('the settings summary shows its whole line inside its pill, beside the music', async ({
+    loggedInPage: page,
+  }) => {
+    await openHome(page);
+    await tap(page, page.getByTestId('home.editor.volume'));
+    await setSliderAt(page.getByTestId('volume.sheet.volume.slider'), 0.97);
+    await setSliderAt(page.getByTestId('volume.sheet.pitch.slider'), 0.55);
+    await page.getByTestId('volume.sheet.save').click();
+    await tap(page, page.getByTestId('home.editor.bgm'));
+    await page.getByTestId('bgm.sheet.item.0').click();
+    await page.getByTestId('bgm.sheet.save').click();
+    await expect(page.getByTestId('home.editor.bgm.summary')).toBeVisible();
+
+    for (const id of ['home.editor.summary', 'home.editor.bgm.summary']) {
+      const text = page.getByTestId(id);
+      await expect(text).toHaveText(
+        id === 'home.editor.summary'
+          ? /^音量：\d\.\d｜音调：\d+\.\d｜语速：\d\.\d$/
+          : /^背景音乐：.+ 音量：\d\.\d$/,
+      );
+      // Nothing of the line is cut off, and it sits inside its pill.
+      const fit = await text.evaluate((element) => {
+        const pill = element.parentElement?.parentElement;
+        // The laid-out line itself, unclipped: wider than its box when it ends in an ellipsis.
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const line = range.getBoundingClientRect();
+        const pillBox = pill?.getBoundingClientRect();
+        return {
+          cut: line.width > element.clientWidth + 0.1,
+          inside:
+            pillBox !== undefined &&
+            line.left >= pillBox.left - 0.5 &&
+            line.right <= pillBox.right + 0.5 &&
+            line.top >= pillBox.top - 0.5 &&
+            line.bottom <= pillBox.bottom + 0.5,
+          oneLine: range.getClientRects().length === 1,
+          fontSize: parseFloat(getComputedStyle(element).fontSize),
+        };
+      });
+      expect(fit).toMatchObject({ cut: false, inside: true, oneLine: true });
+      expect(fit.fontSize).toBeGreaterThanOrEqual(5);
+    }
+  });
+
+  test('the script editor keeps its scroll bar shown', async ({ loggedInPage: page }) => {
+    await openHome(page);
+    await expect(page.getByTestId('home.editor.input')).toHaveCSS('overflow-y', 'scroll');
+  });
+
+  test('a pause goes in where a backwards selection was anchored', async ({
+    loggedInPage: page,
+  }) => {
+    await openHome(page);
+    const editor = page.getByTestId('home.editor.input');
+    await editor.click();
+    await page.keyboard.type('你好世界');
+    // From the end, two characters selected leftwards: anchored at the end, focus after "你好".
+    await page.keyboard.press('Shift+ArrowLeft');
+    await page.keyboard.press('Shift+ArrowLeft');
+    expect(await editor.evaluate((field: HTMLTextAreaElement) => field.selectionDirection)).toBe(
+      'backward',
+    );
+
+    await page.getByTestId('home.editor.mute').click();
+    await page.getByTestId('mute.sheet.item.5').click();
+    await page.getByTestId('mute.sheet.insert').click();
+
+    await expect(editor).toHaveValue('你好世界【0.5秒】');
+  });
+
+  test('a submission with a marker the converter refuses says why, as the preview does', async ({
+    loggedInPage: page,
+    api,
+  }) => {
+    await openHome(page);
+    await page.getByTestId('home.editor.input').fill('你好【abc秒】世界');
+    const message = page.getByTestId('app.overlay.text');
+
+    await page.getByTestId('home.audition.button').click();
+    await expect(message).toHaveText(/abc/);
+    const previewMessage = await message.textContent();
+    await expect(page.getByTestId('app.overlay')).toBeHidden({ timeout: 5_000 });
+
+    await page.getByTestId('home.submit.button').click();
+    await page
+      .getByTestId('captcha.input')
+      .fill(await captchaAnswer(api, page.getByTestId('captcha.image')));
+    await page.getByTestId('captcha.submit').click();
+    await expect(message).toHaveText(previewMessage ?? '');
+    await expect(page.getByTestId('app.overlay')).toBeHidden({ timeout: 5_000 });
+    await expect(page.getByTestId('home.submit.dialog')).toHaveCount(0);
+  });
+
+  test('a quick second tap on "合成声音" leaves the new captcha dialog open', async ({
+    loggedInPage: page,
+  }) => {
+    await openHome(page);
+    await page.getByTestId('home.editor.input').fill('你好。');
+    const button = await centreOf(page.getByTestId('home.submit.button'));
+    await page.touchscreen.tap(button.x, button.y);
+    await expect(page.getByTestId('captcha.dialog')).toBeVisible();
+    await page.touchscreen.tap(button.x, button.y);
+
+    // A dialog that is closing takes no more taps; this one still takes them.
+    const layer = page
+      .locator('[aria-modal="true"]')
+      .filter({ has: page.getByTestId('captcha.dialog') });
+    await expect(layer).toHaveCount(1);
+    await expect(layer.getByTestId('app.dialog.barrier')).toHaveCSS('pointer-events', 'auto');
+    await expect(page.getByTestId('captcha.image').locator('img')).toBeVisible();
+    await expect(page.getByTestId('captcha.dialog')).toBeVisible();
+
+    // Once it has been open a moment, a tap outside closes it as before.
+    await expect(async () => {
+      await page.touchscreen.tap(button.x, button.y);
+      await expect(page.getByTestId('captcha.dialog')).toHaveCount(0, { timeout: 500 });
+    }).toPass({ timeout: 5_000 });
+  });
+
+  test('a focused text field shows its focus on its own rounded border, without a ring', async ({
+    loggedInPage: page,
+  }) => {
+    await openHome(page);
+    await page.getByTestId('home.editor.input').fill('你好。');
+    await page.getByTestId('home.submit.button').click();
+    const field = page.getByTestId('captcha.input');
+    await field.focus();
+    await expect(field).toHaveCSS('outline-width', '0px');
+    const box = field.locator('..');
+    await expect(box).toHaveCSS('border-top-color', PRIMARY);
+    expect(
+      parseFloat(await box.evaluate((e) => getComputedStyle(e).borderTopLeftRadius)),
+    ).toBeGreaterThan(0);
+    await test.info().attach('focused captcha field', {
+      body: await box.screenshot(),
+      contentType: 'image/png',
+    });
+  });
+});
