@@ -55,7 +55,9 @@ test.describe('the composition page in a phone browser', () => {
     const thumbSize = (await pitch.locator(':scope > div').nth(1).boundingBox())?.width ?? 0;
     const perUnit = (box.width - thumbSize) / 750;
     await touchDrag(page, thumb, { x: thumb.x + 100 * perUnit, y: thumb.y });
-    const dragged = Number(await page.getByTestId('volume.sheet.pitch.value').textContent());
+    const pitchValue = page.getByTestId('volume.sheet.pitch.value');
+    await expect(pitchValue).not.toHaveText('0.0');
+    const dragged = Number(await pitchValue.textContent());
     expect(dragged).toBeGreaterThanOrEqual(98);
     expect(dragged).toBeLessThanOrEqual(102);
     await page.getByTestId('volume.sheet.save').click();
