@@ -145,7 +145,10 @@ describe('the browser back in the dialog host', () => {
         pushRoute('/settings');
       });
     });
-    act(() => (container.querySelector('[aria-modal="true"] [tabindex]') as HTMLElement).click());
+    const button = Array.from(
+      container.querySelectorAll<HTMLElement>('[aria-modal="true"] [tabindex]'),
+    ).find((element) => element.textContent === '确定');
+    act(() => button?.click());
     await settle();
     expect(depthOnResolve).toBeUndefined();
     expect(pages()).toEqual(['/', '/settings', '/settings']);
