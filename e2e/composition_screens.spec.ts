@@ -47,7 +47,12 @@ test.describe('the composition page in a phone browser', () => {
       await expectThumbAt(slider, start, min, max);
     }
 
-    // A drag that starts on the drawn thumb moves the value from where the thumb is.
+    // A drag that starts on the drawn thumb moves the value from where the thumb is (once the
+    // sheet has finished sliding up, so the thumb is where it is drawn).
+    await expect(page.getByTestId('app.sheet')).toHaveCSS(
+      'transform',
+      /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/,
+    );
     const pitch = page.getByTestId('volume.sheet.pitch.slider');
     const thumb = await centreOf(pitch.locator(':scope > div').nth(1));
     const box = await pitch.boundingBox();
