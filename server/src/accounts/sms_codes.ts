@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database.js';
-import { ApiError, ErrorCode } from '../http/envelope.js';
+import { ApiError, ErrorCode, TOO_FREQUENT } from '../http/envelope.js';
 import { chinaDay } from './quota_rules.js';
 
 export const SmsPurpose = { register: 1, resetPassword: 2 } as const;
@@ -72,7 +72,7 @@ export class SmsCodes {
     if (sentToday >= MAX_SENDS_PER_DAY)
       throw new ApiError(ErrorCode.tooManyAttempts, '今日短信验证码发送次数已达上限，请明天再试');
     if (now - limits.last_sent_at < SEND_INTERVAL_MS)
-      throw new ApiError(ErrorCode.tooManyAttempts, '操作太频繁，请稍后再试');
+      throw new ApiError(ErrorCode.tooManyAttempts, TOO_FREQUENT);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.statements.upsert.run(mobile, purpose, code, now + CODE_LIFETIME_MS);
     this.saveLimits(mobile, { ...limits, day: today, sent: sentToday + 1, last_sent_at: now });

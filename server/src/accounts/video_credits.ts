@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.js';
-import { ApiError, ErrorCode } from '../http/envelope.js';
+import { ApiError, ErrorCode, TOO_FREQUENT } from '../http/envelope.js';
 import { MAX_VIDEOS_PER_DAY, VIDEO_INTERVAL_MS, chinaDay } from './quota_rules.js';
 
 type CreditRow = { day: string; count: number; last_at: number };
@@ -35,7 +35,7 @@ export class VideoCredits {
     if (count >= MAX_VIDEOS_PER_DAY)
       throw new ApiError(ErrorCode.tooManyAttempts, '今日看视频次数已达上限');
     if (row && now - row.last_at < VIDEO_INTERVAL_MS)
-      throw new ApiError(ErrorCode.tooManyAttempts, '操作太频繁，请稍后再试');
+      throw new ApiError(ErrorCode.tooManyAttempts, TOO_FREQUENT);
     this.statements.save.run(accountId, today, count + 1, now);
   }
 

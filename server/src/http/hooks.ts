@@ -10,7 +10,7 @@ import type {
 import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import type { ServerContext } from '../context.js';
-import { ApiError, ErrorCode, failure } from './envelope.js';
+import { ApiError, ErrorCode, TOO_FREQUENT, failure } from './envelope.js';
 import { apiPathOf, type Fault } from './faults.js';
 import { securityHeaders } from './security_headers.js';
 
@@ -20,8 +20,6 @@ const BODY_LIMIT = 512 * 1024;
  * so that a client still sending it gets the refusal instead of a reset connection.
  */
 const DRAIN_LIMIT = 32 * 1024 * 1024;
-
-export const TOO_FREQUENT = '操作太频繁，请稍后再试';
 
 const ERROR_MESSAGES: Record<number, string> = {
   400: '请求格式错误',
