@@ -2,7 +2,7 @@ import { markerMilliseconds } from './marker_number';
 import { MARKER_CLOSE, MARKER_OPEN, scanMarkers } from './marker_scan';
 
 /** The service's longest single pause. */
-export const MAX_PAUSE_MS = 60_000;
+const MAX_PAUSE_MS = 60_000;
 
 /**
  * The silence the service makes for a marker holding `secondsText`, in milliseconds: 0 for a

@@ -1,5 +1,5 @@
-import { MARKER_CLOSE, MARKER_OPEN, scanMarkers } from '@/data/markup/marker_scan';
-import { pauseMilliseconds } from '@/data/markup/pause_length';
+import { scanMarkers } from '@/data/markup/marker_scan';
+import { markerSeconds, pauseMilliseconds } from '@/data/markup/pause_length';
 
 /** One subtitle: its text and when it shows, in whole milliseconds from the start of the audio. */
 export interface SubtitleCue {
@@ -33,8 +33,7 @@ function piecesOf(script: string): Piece[] {
   scanMarkers(script, {
     marker(open, end) {
       pieces.push({ text: script.slice(copied, open) });
-      const seconds = script.slice(open + MARKER_OPEN.length, end - MARKER_CLOSE.length);
-      pieces.push({ pauseMs: pauseMilliseconds(seconds) });
+      pieces.push({ pauseMs: pauseMilliseconds(markerSeconds(script, open, end)) });
       copied = end;
     },
     lineFeed() {},
