@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { desktopAddress } from '@/foundation_kit/app/desktop_address';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { settings } from '@/foundation_kit/app/settings';
 import { PRIMARY } from '@/foundation_kit/app/theme';
@@ -23,9 +24,8 @@ export async function copyWebHost(webHost: string): Promise<void> {
 
 /** Route "/computer": the address of the desktop web site, with a copy button. */
 export function ComputerPage() {
-  return (
-    <_ComputerView webHost={settings.webHost} onCopy={() => void copyWebHost(settings.webHost)} />
-  );
+  const address = desktopAddress(settings.webHost);
+  return <_ComputerView webHost={address} onCopy={() => void copyWebHost(address)} />;
 }
 
 export function _ComputerView({

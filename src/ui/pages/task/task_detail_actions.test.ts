@@ -95,9 +95,9 @@ describe('copyAudioLink', () => {
 describe('copyWebAddress', () => {
   it('copies the address without an ad and says so', async () => {
     const { deps } = fakeDeps();
-    await copyWebAddress('https://tts.example.com/', deps);
+    await copyWebAddress('tts.example.com', deps);
     expect(deps.showInterstitial).not.toHaveBeenCalled();
-    expect(deps.copyText).toHaveBeenCalledWith('https://tts.example.com/');
+    expect(deps.copyText).toHaveBeenCalledWith('tts.example.com');
     expect(deps.showSuccessToast.mock.calls).toEqual([['复制成功']]);
   });
 });

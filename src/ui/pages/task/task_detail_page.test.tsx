@@ -63,7 +63,7 @@ function renderView(state: TaskDetailPageState, extra: { saveProgress?: number |
         state={state}
         script="早上好【1.0秒】今天"
         saveProgress={extra.saveProgress ?? null}
-        webAddress={{ host: 'tts.example.com', root: 'https://tts.example.com/' }}
+        webAddress="tts.example.com"
         {...callbacks}
       />
     </SafeAreaProvider>,

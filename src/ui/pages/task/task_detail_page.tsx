@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { transformData } from '@/data/markup/task_markup';
 import { AdRepository } from '@/data/repositories/ad_repository';
+import { desktopAddress } from '@/foundation_kit/app/desktop_address';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import type { RouteParams } from '@/foundation_kit/app/routes';
 import { settings } from '@/foundation_kit/app/settings';
@@ -34,7 +35,6 @@ import {
   type TaskDetailActionDeps,
 } from './task_detail_actions';
 import { SubtitleExporter, type SubtitleExportDeps } from './subtitle_export';
-import { webAddressOf, type WebAddress } from './web_address';
 
 const { ing, success, failure } = TaskPageLoadingStatus;
 
@@ -75,7 +75,7 @@ export function TaskDetailPage() {
   const [saveProgress, setSaveProgress] = useState<number | null>(null);
   const [saver] = useState(() => new AudioFileSaver(actionDeps, setSaveProgress));
   const [subtitles] = useState(() => new SubtitleExporter(subtitleDeps));
-  const webAddress = useMemo(() => webAddressOf(settings.webHost), []);
+  const webAddress = useMemo(() => desktopAddress(settings.webHost), []);
   useEffect(
     () => () => {
       saver.dispose();
@@ -103,7 +103,7 @@ export function TaskDetailPage() {
       onSave={(task) => void saver.save(task.audioUrl)}
       onCopyAudioLink={(task) => void copyAudioLink(task.audioUrl, actionDeps)}
       onExportSubtitles={(task) => void subtitles.export(task.audioUrl, script)}
-      onCopyWebAddress={() => void copyWebAddress(webAddress.root, actionDeps)}
+      onCopyWebAddress={() => void copyWebAddress(webAddress, actionDeps)}
     />
   );
 }
@@ -114,7 +114,8 @@ export interface TaskDetailViewProps {
   readonly script: string;
   /** The running save's download progress, 0 to 1; null when none runs. */
   readonly saveProgress: number | null;
-  readonly webAddress: WebAddress;
+  /** The desktop web site, as shown in the notice and copied. */
+  readonly webAddress: string;
   readonly onRefresh: () => void;
   readonly onSave: (task: TaskState) => void;
   readonly onCopyAudioLink: (task: TaskState) => void;
@@ -203,7 +204,7 @@ function _Content({
       <View style={styles.web}>
         <Text style={styles.webText} testID="taskdetail.web.text">
           {WEB_NOTICE}
-          {webAddress.host}{' '}
+          {webAddress}{' '}
         </Text>
         <ButtonWrap
           title="复制链接"
