@@ -71,19 +71,36 @@ describe('CaptchaDialog', () => {
       expect(screen.getByTestId('captcha.input').props.value).toBe('12');
     });
 
-    it('offers no refresh after a failed fetch and keeps the picture shown before', async () => {
-      repository.captchaGet
-        .mockReset()
-        .mockResolvedValueOnce(FIRST)
-        .mockRejectedValueOnce(new NetworkError(50000, '网络异常，请重试～'));
-      await open(false);
-      fireEvent.press(screen.getByTestId('captcha.refresh'));
-      await settle();
-      expect(screen.queryByTestId('captcha.refresh')).toBeNull();
-      expect(screen.getByTestId('captcha.loading')).toBeTruthy();
-      expect(pictureUri()).toMatchObject([{ uri: FIRST.picUrl }]);
-      expect(ProgressOverlay.current).toBeNull();
-    });
+    it.each([
+      ['the first fetch', []],
+      ['a refresh', [FIRST]],
+    ])(
+      'after a failed fetch (%s) offers "验证码加载失败，点击重试" in the picture\'s place; a tap loads another',
+      async (_case, before) => {
+        repository.captchaGet.mockReset();
+        for (const captcha of before) repository.captchaGet.mockResolvedValueOnce(captcha);
+        repository.captchaGet
+          .mockRejectedValueOnce(new NetworkError(50000, '网络异常，请重试～'))
+          .mockResolvedValueOnce(SECOND);
+        await open(false);
+        if (before.length > 0) {
+          fireEvent.press(screen.getByTestId('captcha.refresh'));
+          await settle();
+        }
+        expect(screen.getByTestId('captcha.image.retry')).toHaveTextContent(
+          '验证码加载失败，点击重试',
+        );
+        expect(screen.queryByTestId('captcha.loading')).toBeNull();
+        expect(screen.queryByTestId('captcha.refresh')).toBeNull();
+        expect(ProgressOverlay.current).toBeNull();
+
+        fireEvent.press(screen.getByTestId('captcha.image.retry'));
+        await settle();
+        expect(repository.captchaGet).toHaveBeenCalledTimes(before.length + 2);
+        expect(pictureUri()).toMatchObject([{ uri: SECOND.picUrl }]);
+        expect(screen.queryByTestId('captcha.image.retry')).toBeNull();
+      },
+    );
   });
 
   describe('the result', () => {

@@ -35,14 +35,16 @@ export interface CaptchaDialogViewProps {
 export function CaptchaDialogView(props: CaptchaDialogViewProps) {
   const { state } = props;
   const refreshable = state.refrshStatus === CaptchaDialogRefrshStatus.success;
+  const failed = state.refrshStatus === CaptchaDialogRefrshStatus.failure;
   return (
     <AccountDialogBox title="安全验证" onClose={props.onClose} testID="captcha">
       <CaptchaPictureRow
         uri={state.captchaResponse?.picUrl ?? null}
         testID="captcha.image"
+        onRetry={failed ? props.onRefresh : undefined}
         trailing={
           <View style={styles.refresh}>
-            {refreshable ? (
+            {failed ? null : refreshable ? (
               <Pressable
                 onPress={props.onRefresh}
                 accessibilityRole="button"

@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/foundation_kit/app/theme';
 
 export interface CaptchaPictureRowProps {
   /** The picture's address (an SVG or a bitmap); none while no captcha has arrived. */
@@ -8,13 +10,26 @@ export interface CaptchaPictureRowProps {
   readonly testID: string;
   /** Shown at the row's right end. */
   readonly trailing?: ReactNode;
+  /** Given when the captcha could not be loaded: the picture's place offers to load another. */
+  readonly onRetry?: () => void;
 }
 
+export const LOAD_FAILED_TEXT = '验证码加载失败，点击重试';
+
 /** A row 50 high: the captcha's picture across the width, empty while there is none. */
-export function CaptchaPictureRow({ uri, testID, trailing }: CaptchaPictureRowProps) {
+export function CaptchaPictureRow({ uri, testID, trailing, onRetry }: CaptchaPictureRowProps) {
   return (
     <View style={styles.row}>
-      {uri === null || uri === '' ? (
+      {onRetry ? (
+        <Pressable
+          style={[styles.picture, styles.retry]}
+          onPress={onRetry}
+          accessibilityRole="button"
+          testID={`${testID}.retry`}
+        >
+          <Text style={styles.retryText}>{LOAD_FAILED_TEXT}</Text>
+        </Pressable>
+      ) : uri === null || uri === '' ? (
         <View style={styles.picture} testID={testID} />
       ) : (
         <Image
@@ -36,4 +51,6 @@ export function CaptchaPictureRow({ uri, testID, trailing }: CaptchaPictureRowPr
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 50 },
   picture: { flex: 1, height: 50 },
+  retry: { alignItems: 'center', justifyContent: 'center' },
+  retryText: { fontSize: 14, color: colors.textSecondary },
 });
