@@ -106,6 +106,29 @@ test.describe('waiting in the background', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the task list on show changes the row of a watched task at once', async ({
+    loggedInPage: page,
+    api,
+    account,
+    consoleErrors,
+  }) => {
+    await api.pauseQueue(true);
+    await page.goto('/');
+    await openHome(page);
+    const taskId = await submitAndWaitInBackground(page, api);
+    await page.getByTestId('main.tab.task').click();
+    const state = page.getByTestId(`task.cell.${taskId}.state`);
+    await expect(state).toHaveText('状态：未完成');
+
+    await api.pauseQueue(false);
+    await untilEnded(api, account.token, taskId);
+    await expect(page.getByTestId('task.notice.text')).toHaveText(FINISHED_NOTICE, {
+      timeout: 5000,
+    });
+    await expect(state).toHaveText('状态：已完成');
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('after a logout, the next account is never told of the previous one’s task', async ({
     loggedInPage: page,
     api,
