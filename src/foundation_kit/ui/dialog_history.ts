@@ -6,11 +6,11 @@ import { dialogStack } from './dialog_stack';
  *
  * The entries copy the page entry's state (React Navigation finds its page by the `id` in it) and
  * add their depth under `DEPTH`: 1 for the lowest dialog. When back lands on a lower depth, the
- * popped dialogs close from the top, as long as a tap outside would close them; a dialog that must
- * stay gets its entry pushed again, so the page under it never changes. These pops never reach
- * the navigation. A dialog closed any other way takes its entry with it (`history.go(-n)`), and
- * the dialog's promise resolves only once the browser is back on the remaining entries, so that a
- * navigation that follows it writes its own entries on the right one.
+ * popped dialogs close from the top, as long as a tap outside would close them; for a dialog that
+ * must stay the browser steps forward onto its entry again, so the page under it never changes.
+ * These pops never reach the navigation. A dialog closed any other way takes its entry with it
+ * (`history.go(-n)`), and its promise resolves only once the browser is back on the remaining
+ * entries, so that a navigation that follows it writes its own entries on the right one.
  */
 
 const DEPTH = 'toneloDialogDepth';
@@ -105,11 +105,23 @@ export function startDialogHistory(): DialogHistory {
     sync();
   };
 
-  // A dialog that stays gets its entry (and those of the dialogs over it) back in the sync after.
-  const answerBack = (popped: number) =>
-    holdingHistory(() => {
+  const answerBack = (popped: number) => {
+    holding = true;
+    try {
       for (let left = popped; left > 0 && dialogStack.dismissTop() === 'dismissed'; left -= 1);
-    });
+    } finally {
+      holding = false;
+    }
+    const staying = wanted() - entries;
+    if (staying <= 0) {
+      sync();
+      return;
+    }
+    // The dialogs that stay step forward onto their entries again, which are still there: a new
+    // entry pushed without the user's touch would make Chrome's back button skip the page's one.
+    entries += staying;
+    go(staying);
+  };
 
   const onPopState = (event: PopStateEvent) => {
     if (traversal !== null) {
@@ -134,7 +146,8 @@ export function startDialogHistory(): DialogHistory {
     }
   };
 
-  // Capturing, so that it runs before React Navigation's listener and can keep the event from it.
+  // Added before React Navigation's listener (see dialog_host.tsx), so that it can keep the event
+  // from it; capturing too, for browsers that call capturing listeners of the target first.
   window.addEventListener('popstate', onPopState, true);
   const unsubscribe = dialogStack.subscribe(sync);
   dialogStack.waitBeforeResolving(() =>

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   BackHandler,
@@ -51,7 +51,10 @@ function useBackClosesTop(): void {
  * far as the navigation leaves them to us).
  */
 function useDialogsFollowPages(): void {
-  useEffect(() => {
+  // A layout effect: it runs before any effect of the navigation container mounted with the host,
+  // so the history's popstate listener is registered before React Navigation's (browsers call a
+  // target's listeners in the order they were added, and ours must be able to keep the event).
+  useLayoutEffect(() => {
     const history =
       Platform.OS === 'web' && typeof window !== 'undefined' ? startDialogHistory() : null;
     const stopWatching = onPagesLeave(({ keys, popped }) => {

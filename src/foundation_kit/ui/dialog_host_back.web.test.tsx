@@ -125,9 +125,12 @@ describe('the browser back in the dialog host', () => {
     const alert = track(() =>
       showCupertinoAlert({ title: '退出登录', actions: [{ text: '取消', value: false }] }),
     );
+    const entries = window.history.length;
     for (let press = 0; press < 2; press += 1) await pressBrowserBack();
 
     expect([consent.result, alert.result]).toEqual(['open', 'open']);
+    // Stepped forward onto the same entry, not a new one pushed.
+    expect(window.history.length).toBe(entries);
     expect([path(), pages()]).toEqual(['/settings', ['/', '/settings']]);
     expect(window.history.state).toMatchObject({ toneloDialogDepth: 2 });
   });
