@@ -98,13 +98,19 @@ test.describe('the browser back closes what is on top', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('the logout confirmation stays over settings on back; once it is gone, back leaves settings as before', async ({
+  test('the points rules close on back; the logout confirmation stays over settings on back; once it is gone, back leaves settings as before', async ({
     loggedInPage: page,
     consoleErrors,
   }) => {
     await page.goto('/');
     await closeAd(page);
     await page.getByTestId('main.tab.mine').click();
+    await page.getByTestId('mine.point.rules').click();
+    await expect(page.getByTestId('mine.rules')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('mine.rules')).toBeHidden();
+    await expect(page.getByTestId('mine.info')).toBeVisible();
+
     await page.getByTestId('mine.settings').click();
     await expect(page.getByTestId('settings.page')).toBeVisible();
 
