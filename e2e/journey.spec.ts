@@ -8,6 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { uniqueMobile, type Speaker, type ToneloApi } from './api_client';
 import { expect, test } from './fixtures';
+import { centreOf, touchDrag } from './phone';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -298,7 +299,8 @@ test('a new user registers, composes, hears, synthesizes, earns points and logs 
 
     // Not enough for an exchange yet: the service grants more, and the list is pulled down.
     await api.account(mobile, { pointRemain: 150, pointTotal: 150 });
-    await page.getByTestId('mine.list.refresh').click();
+    const info = await centreOf(page.getByTestId('mine.info'));
+    await touchDrag(page, info, { x: info.x, y: info.y + 220 });
     await expect(page.getByText('剩余积分: 150')).toBeVisible();
     await typeInto(page.getByTestId('mine.exchange.input'), '100');
     await page.getByTestId('mine.exchange.submit').click();

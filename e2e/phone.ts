@@ -51,34 +51,37 @@ async function touch(
   });
 }
 
-export interface DragOptions {
-  /** Movement steps between the two points. */
-  readonly steps?: number;
-  /** Keep the finger down at the end (the caller lifts it with `lift`). */
-  readonly hold?: boolean;
+/** One finger on the screen: put down, moved in steps, lifted. */
+export function finger(page: Page) {
+  let at: Point = { x: 0, y: 0 };
+  return {
+    async down(point: Point): Promise<void> {
+      at = point;
+      await touch(page, 'touchStart', point);
+    },
+    async moveTo(point: Point, steps = 10): Promise<void> {
+      const from = at;
+      for (let step = 1; step <= steps; step += 1) {
+        const t = step / steps;
+        await touch(page, 'touchMove', {
+          x: from.x + (point.x - from.x) * t,
+          y: from.y + (point.y - from.y) * t,
+        });
+      }
+      at = point;
+    },
+    async up(): Promise<void> {
+      await touch(page, 'touchEnd');
+    },
+  };
 }
 
-/** A finger put down at `from`, moved to `to` in steps and, unless held, lifted there. */
-export async function touchDrag(
-  page: Page,
-  from: Point,
-  to: Point,
-  { steps = 12, hold = false }: DragOptions = {},
-): Promise<void> {
-  await touch(page, 'touchStart', from);
-  for (let step = 1; step <= steps; step += 1) {
-    const t = step / steps;
-    await touch(page, 'touchMove', {
-      x: from.x + (to.x - from.x) * t,
-      y: from.y + (to.y - from.y) * t,
-    });
-  }
-  if (!hold) await touch(page, 'touchEnd');
-}
-
-/** Lifts the finger that `touchDrag` held down. */
-export async function lift(page: Page): Promise<void> {
-  await touch(page, 'touchEnd');
+/** A finger put down at `from`, moved to `to` in steps and lifted there. */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const hand = finger(page);
+  await hand.down(from);
+  await hand.moveTo(to, steps);
+  await hand.up();
 }
 
 /** The centre of an element's box on screen. */

@@ -1,7 +1,8 @@
 import { act, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { RefreshList } from './refresh_list';
+import { DONE_MS } from './pull_gesture';
+import { RefreshList, type RefreshFooter } from './refresh_list';
 
 // react-dom ships without types here; the two calls used are typed locally.
 interface Root {
@@ -16,14 +17,16 @@ let root: Root;
 
 const byTestId = (id: string): HTMLElement | null =>
   container.querySelector(`[data-testid="${id}"]`);
+const headerText = (): string | null => byTestId('list.header')?.textContent ?? null;
 
-function mountList({
-  refreshing,
-  onRefresh,
-}: {
-  refreshing: boolean;
+interface ListOptions {
+  refreshing?: boolean;
   onRefresh?: () => void;
-}): void {
+  onLoadMore?: () => void;
+  footer?: RefreshFooter;
+}
+
+function mountList({ refreshing = false, onRefresh, onLoadMore, footer }: ListOptions): void {
   act(() =>
     root.render(
       <RefreshList
@@ -33,10 +36,22 @@ function mountList({
         ListHeaderComponent={() => <Text testID="header">头部</Text>}
         onRefresh={onRefresh}
         refreshing={refreshing}
+        onLoadMore={onLoadMore}
+        footer={footer}
         testID="list"
       />,
     ),
   );
+}
+
+/** A touch event at a height on the page, as a finger gives it (jsdom has no Touch). */
+function touch(type: 'touchstart' | 'touchmove' | 'touchend', y?: number): void {
+  const event = new Event(type, { bubbles: true, cancelable: true });
+  const touches = y === undefined ? [] : [{ clientY: y }];
+  Object.defineProperty(event, 'touches', { value: touches });
+  act(() => {
+    byTestId('list')?.dispatchEvent(event);
+  });
 }
 
 beforeAll(() => {
@@ -44,6 +59,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  jest.useFakeTimers();
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
@@ -52,34 +68,73 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   container.remove();
+  jest.useRealTimers();
 });
 
 describe('RefreshList in a browser', () => {
-  it('offers a tappable row above its own header in place of the pull gesture', () => {
+  it('pulls a header down from the top: 下拉刷新, then 释放刷新; the release refreshes', () => {
     const onRefresh = jest.fn();
-    mountList({ refreshing: false, onRefresh });
-    const row = byTestId('list.refresh');
-    expect(row?.textContent).toBe('下拉刷新');
-    const header = byTestId('header');
-    expect(header).not.toBeNull();
-    // The row comes first in the document.
-    expect(row!.compareDocumentPosition(header!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    act(() => row?.click());
+    mountList({ onRefresh });
+    expect(byTestId('list.header')).toBeNull();
+    expect(byTestId('header')).not.toBeNull();
+
+    touch('touchstart', 100);
+    touch('touchmove', 150);
+    expect(headerText()).toBe('下拉刷新');
+    touch('touchmove', 260);
+    expect(headerText()).toBe('释放刷新');
+    touch('touchend');
+
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(headerText()).toBe('正在刷新…');
   });
 
-  it('shows the refresh in progress on that row and takes no second tap meanwhile', () => {
+  it('lets go of a short pull without refreshing', () => {
     const onRefresh = jest.fn();
-    mountList({ refreshing: true, onRefresh });
-    const row = byTestId('list.refresh');
-    expect(row?.textContent).toBe('正在加载…');
-    act(() => row?.click());
+    mountList({ onRefresh });
+    touch('touchstart', 100);
+    touch('touchmove', 180);
+    touch('touchend');
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(byTestId('list.header')).toBeNull();
+  });
+
+  it('shows a refresh its owner runs, then 刷新完成 for a moment, then nothing', () => {
+    mountList({ onRefresh: jest.fn(), refreshing: true });
+    expect(headerText()).toBe('正在刷新…');
+    mountList({ onRefresh: jest.fn(), refreshing: false });
+    expect(headerText()).toBe('刷新完成');
+    act(() => jest.advanceTimersByTime(DONE_MS - 1));
+    expect(headerText()).toBe('刷新完成');
+    act(() => jest.advanceTimersByTime(1));
+    expect(byTestId('list.header')).toBeNull();
+  });
+
+  it('takes no pull while refreshing, nor without onRefresh', () => {
+    const onRefresh = jest.fn();
+    mountList({ onRefresh, refreshing: true });
+    touch('touchstart', 100);
+    touch('touchmove', 300);
+    touch('touchend');
+    mountList({});
+    act(() => jest.advanceTimersByTime(DONE_MS));
+    touch('touchstart', 100);
+    touch('touchmove', 300);
+    expect(byTestId('list.header')).toBeNull();
+    touch('touchend');
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it('has no such row when the list cannot be refreshed', () => {
-    mountList({ refreshing: false });
-    expect(byTestId('list.refresh')).toBeNull();
-    expect(byTestId('header')).not.toBeNull();
+  it.each([
+    ['idle', 1],
+    ['noMore', 0],
+    ['loading', 0],
+  ] as const)('a drag up at the end with the footer %s loads more %p times', (footer, calls) => {
+    const onLoadMore = jest.fn();
+    mountList({ onRefresh: jest.fn(), onLoadMore, footer });
+    touch('touchstart', 400);
+    touch('touchmove', 300);
+    touch('touchend');
+    expect(onLoadMore).toHaveBeenCalledTimes(calls);
   });
 });

@@ -3,14 +3,16 @@ import { TaskPageLoadingStatus, type TaskPageState } from './bloc/task_page_stat
 const { ing, failure } = TaskPageLoadingStatus;
 
 /** What the list's pull-up footer shows. */
-export type TaskListFooter = 'idle' | 'loading' | 'noMore';
+export type TaskListFooter = 'idle' | 'loading' | 'noMore' | 'hidden';
 
 /**
  * The footer for a state: loading while a next page loads; no more data once the last page
- * loaded came back short, except while a reload runs (it may bring more).
+ * loaded came back short, except while a reload runs (it may bring more). An empty list has no
+ * footer: it says that there are no tasks instead.
  */
 export function taskListFooter(state: TaskPageState): TaskListFooter {
   if (state.loadStatus === ing) return 'loading';
+  if (state.tasks.length === 0) return 'hidden';
   if (!state.isMoreData && state.refrshStatus !== ing) return 'noMore';
   return 'idle';
 }

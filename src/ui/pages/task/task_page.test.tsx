@@ -73,7 +73,11 @@ describe('TaskPageView', () => {
   });
 
   it.each([
-    ['a short page', new TaskPageState({ refrshStatus: success, isMoreData: false }), '没有更多了'],
+    [
+      'a short page',
+      new TaskPageState({ refrshStatus: success, isMoreData: false, tasks }),
+      '没有更多了',
+    ],
     [
       'a next page loading',
       new TaskPageState({ refrshStatus: success, loadStatus: ing }),
@@ -82,6 +86,12 @@ describe('TaskPageView', () => {
   ])('tells the footer about %s', (_name, state, footer) => {
     renderView(state);
     expect(screen.getByText(footer)).toBeTruthy();
+  });
+
+  it('says "暂无作品" for an empty list, without the no-more-data mark', () => {
+    renderView(new TaskPageState({ refrshStatus: success, isMoreData: false }));
+    expect(screen.getByTestId('task.list.empty')).toHaveTextContent('暂无作品');
+    expect(screen.queryByText('没有更多了')).toBeNull();
   });
 
   it('offers no pull-up once the list has no more data', () => {

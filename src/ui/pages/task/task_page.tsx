@@ -55,6 +55,13 @@ export function TaskPageView({ state, onRefresh, onLoadMore, onOpenTask }: TaskP
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
         footer={taskListFooter(state)}
+        ListEmptyComponent={
+          state.refrshStatus === TaskPageLoadingStatus.success ? (
+            <Text style={styles.empty} testID="task.list.empty">
+              暂无作品
+            </Text>
+          ) : null
+        }
       />
     </View>
   );
@@ -106,4 +113,5 @@ const styles = StyleSheet.create({
   title: { color: '#212121', fontSize: 15 },
   facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, marginTop: 5 },
   fact: { color: colors.textHint, fontSize: 12 },
+  empty: { marginTop: 80, textAlign: 'center', color: colors.textHint, fontSize: 14 },
 });
