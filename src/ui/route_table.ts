@@ -7,6 +7,9 @@ import { LaunchPage } from './pages/launch/launch_page';
 // their own, fetched while the launch page waits.
 const laterPages = () => import('./later_pages');
 
+/** The navigator of the pages after the launch, from their bundle. */
+export const loadAppNavigator = () => laterPages().then((pages) => pages.AppNavigator);
+
 const MainPage = lazyPage(() => laterPages().then((pages) => pages.MainPage));
 const SpeaksPage = lazyPage(() => laterPages().then((pages) => pages.SpeaksPage));
 const TaskDetailPage = lazyPage(() => laterPages().then((pages) => pages.TaskDetailPage));

@@ -6,10 +6,14 @@ import { lockPortrait, makeStatusBarTransparent } from '@/platform/system_ui/sys
 import { App } from './app';
 import { INITIAL_ROUTE, ROUTE_PATHS, type RouteEntry } from './routes';
 import { RunEnv } from './run_env';
-import { ToneloApp } from './tonelo_app';
+import { ToneloApp, type ToneloAppProps } from './tonelo_app';
 
 /** The process entry: fixes the run environment and the system UI, then starts the app. */
-export function main(routes: readonly RouteEntry[], hosts: readonly ComponentType[] = []): void {
+export function main(
+  routes: readonly RouteEntry[],
+  loadNavigator: ToneloAppProps['loadNavigator'],
+  hosts: readonly ComponentType[] = [],
+): void {
   App.runEnv = RunEnv.prod;
   lockPortrait();
   makeStatusBarTransparent();
@@ -18,6 +22,6 @@ export function main(routes: readonly RouteEntry[], hosts: readonly ComponentTyp
     window.history.replaceState(null, '', `/${ROUTE_PATHS[INITIAL_ROUTE]}`);
   // Binds the app to the platform and opens the initial route "/luanch".
   registerRootComponent(function Root() {
-    return createElement(ToneloApp, { routes, hosts });
+    return createElement(ToneloApp, { routes, loadNavigator, hosts });
   });
 }

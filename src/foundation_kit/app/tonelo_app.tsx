@@ -1,42 +1,27 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/foundation_kit/ui/dialog_host';
 import { AdHost } from '@/platform/ads/ads';
 
+import type { AppNavigatorProps } from './app_navigator';
 import { deviceLocale, resolveLocale } from './locale';
-import { navigationRef } from './navigation';
+import { onStartRoute, type StartRoute } from './navigation';
 import { ProgressOverlayHost } from './progress_overlay_host';
-import { INITIAL_ROUTE, ROUTE_PATHS, type RouteEntry, type RouteParams } from './routes';
-import { APP_TITLE, colors } from './theme';
+import { INITIAL_ROUTE, ROUTE_PATHS, type RouteEntry } from './routes';
+import { colors } from './theme';
 
-const Stack = createNativeStackNavigator<RouteParams>();
-
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.primary,
-    background: colors.background,
-    card: colors.surface,
-    text: colors.text,
-    border: colors.divider,
-  },
-};
-
-const linking = {
-  prefixes: [],
-  // Every start opens the launch page, whatever address was opened.
-  getInitialURL: async () => null,
-  config: { screens: ROUTE_PATHS },
-};
+export type AppNavigatorComponent = ComponentType<AppNavigatorProps>;
 
 export interface ToneloAppProps {
   /** The pages the app can open; the launch page among them. */
   readonly routes: readonly RouteEntry[];
+  /**
+   * Loads the navigator of the pages after the launch. In browsers it comes with their bundle,
+   * so the launch page is shown on its own first and the navigator takes over when it is done.
+   */
+  readonly loadNavigator: () => Promise<AppNavigatorComponent>;
   /** App-wide layers drawn over every page and dialog (below advertisements and the overlay). */
   readonly hosts?: readonly ComponentType[];
 }
@@ -64,36 +49,56 @@ function usePreloadedPages(routes: readonly RouteEntry[]): void {
   }, [routes]);
 }
 
-/** The application: theme, the given routes, and the global overlay above every page. */
-export function ToneloApp({ routes, hosts = [] }: ToneloAppProps) {
+/**
+ * The page the launch hands over to and the navigator to show it in, once both are there (the
+ * launch page stays until then, so no screen goes blank while code is still arriving).
+ */
+function useHandOver(
+  routes: readonly RouteEntry[],
+  loadNavigator: ToneloAppProps['loadNavigator'],
+): { start: StartRoute; Navigator: AppNavigatorComponent } | null {
+  const [handOver, setHandOver] = useState<{
+    start: StartRoute;
+    Navigator: AppNavigatorComponent;
+  } | null>(null);
+  useEffect(() => {
+    let stopped = false;
+    const stopListening = onStartRoute((start) => {
+      const page = routes.find(({ name }) => name === start.name);
+      void Promise.all([loadNavigator(), page?.preload?.()]).then(([Navigator]) => {
+        if (stopped) return;
+        // In browsers the navigator starts from the address: the one of the page handed over to.
+        if (Platform.OS === 'web') {
+          window.history.replaceState(null, '', `/${ROUTE_PATHS[start.name]}`);
+        }
+        setHandOver({ start, Navigator });
+      });
+    });
+    return () => {
+      stopped = true;
+      stopListening();
+    };
+  }, [routes, loadNavigator]);
+  return handOver;
+}
+
+/** The application: the launch page, then the navigator over the given routes, and the global hosts above every page. */
+export function ToneloApp({ routes, loadNavigator, hosts = [] }: ToneloAppProps) {
   useEffect(() => {
     if (Platform.OS === 'web') document.documentElement.lang = resolveLocale(deviceLocale());
   }, []);
   usePreloadedPages(routes);
+  const handOver = useHandOver(routes, loadNavigator);
+  const Launch = routes.find(({ name }) => name === INITIAL_ROUTE)?.component;
   return (
     <SafeAreaProvider>
       <View style={styles.shell}>
         <View style={styles.column}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <Stack.Navigator
-              initialRouteName={INITIAL_ROUTE}
-              screenOptions={{
-                headerShown: false,
-                animation: 'slide_from_right',
-                gestureEnabled: true,
-                contentStyle: { backgroundColor: colors.background },
-              }}
-            >
-              {routes.map(({ name, component }) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          {handOver !== null ? (
+            <handOver.Navigator routes={routes} start={handOver.start} />
+          ) : Launch !== undefined ? (
+            <Launch />
+          ) : null}
           <DialogHost />
           {hosts.map((Host, index) => (
             <Host key={index} />
