@@ -52,7 +52,7 @@ export function startDialogHistory(): DialogHistory {
   let page: unknown;
   /** Our own `history.go` in flight: its popstate is ours alone. */
   let traversal: ReturnType<typeof setTimeout> | null = null;
-  /** While a back or a page's leaving is being answered, the stack's changes must not move the history. */
+  /** While a back or a page's leaving is answered, the stack's changes must not move the history. */
   let holding = false;
   let waiting: (() => void)[] = [];
 
@@ -95,23 +95,19 @@ export function startDialogHistory(): DialogHistory {
     release();
   }
 
-  const holdingHistory = (work: () => void) => {
+  const hold = (work: () => void) => {
     holding = true;
     try {
       work();
     } finally {
       holding = false;
     }
-    sync();
   };
 
   const answerBack = (popped: number) => {
-    holding = true;
-    try {
+    hold(() => {
       for (let left = popped; left > 0 && dialogStack.dismissTop() === 'dismissed'; left -= 1);
-    } finally {
-      holding = false;
-    }
+    });
     const staying = wanted() - entries;
     if (staying <= 0) {
       sync();
@@ -157,12 +153,12 @@ export function startDialogHistory(): DialogHistory {
 
   return {
     closeWithPage(popped, close) {
-      holdingHistory(() => {
-        close();
-        if (popped) return;
+      hold(close);
+      if (!popped) {
         entries = Math.min(entries, wanted());
         if (entries === 0) page = undefined;
-      });
+      }
+      sync();
     },
     stop() {
       window.removeEventListener('popstate', onPopState, true);
