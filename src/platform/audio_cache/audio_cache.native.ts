@@ -16,6 +16,8 @@ let downloadCount = 0;
 
 /** Cache files in "remote" under the app's cache folder. */
 const fileStore: CacheStore<File> = {
+  streamsWhileCaching: true,
+
   async find(name) {
     const file = new File(remoteFolder(), name);
     return file.exists ? file : null;

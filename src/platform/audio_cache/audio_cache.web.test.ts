@@ -162,17 +162,24 @@ describe('the browser audio cache', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
-  it('plays from the network while caching, and from the cache once it is complete', async () => {
-    const url = serve({ chunks: [chunk(64)] });
-    await expect(cachingAudioSource(url).playbackUri()).resolves.toBe(url);
-    await settle();
+  it('plays the first time from its one download, and later from the cache', async () => {
+    const url = serve({ chunks: [chunk(40), chunk(24)] });
+    const first = cachingAudioSource(url);
+    await expect(first.playbackUri()).resolves.toBe('blob:64');
     expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(storage.keys()).toEqual([`/remote/${cacheFileName(url)}`]);
 
-    const cached = cachingAudioSource(url);
-    await expect(cached.playbackUri()).resolves.toBe('blob:64');
-    cached.release();
+    const again = cachingAudioSource(url);
+    await expect(again.playbackUri()).resolves.toBe('blob:64');
+    again.release();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:64');
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the network to the player when the download fails', async () => {
+    const url = serve({ chunks: [chunk(40), chunk(40)], failAfter: 1 });
+    await expect(cachingAudioSource(url).playbackUri()).resolves.toBe(url);
+    expect(storage.keys()).toEqual([]);
   });
 
   it('gives the cached file with the type its bytes show', async () => {

@@ -68,6 +68,8 @@ async function readBody(
 
 /** Complete files in the browser's Cache Storage, fetched as a stream so progress can be told. */
 const blobStore: CacheStore<Blob> = {
+  streamsWhileCaching: false,
+
   find: (name) => shelf().get(name),
 
   async download(url, name, onProgress) {

@@ -91,6 +91,14 @@ class Source<F> implements CachingAudioSource {
   async playbackUri(): Promise<string> {
     const file = await this.cached;
     if (file) return this.uriOf(file);
+    if (!this.store.streamsWhileCaching) {
+      // One download serves the play and the cache; a failed one leaves the network to the player.
+      const downloaded = await this.fetchAll().then(
+        () => this.cached,
+        () => null,
+      );
+      return downloaded ? this.uriOf(downloaded) : this.url;
+    }
     // A failed background download only means the next play streams again.
     this.fetchAll().catch(() => undefined);
     return this.url;

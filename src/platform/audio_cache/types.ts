@@ -20,8 +20,9 @@ export interface ProgressSubscription {
 export interface CachingAudioSource {
   readonly url: string;
   /**
-   * What to hand to the player: the cache file when it is there; otherwise the URL itself,
-   * while the file downloads into the cache alongside.
+   * What to hand to the player: the cache file when it is there; otherwise the URL itself while
+   * the file downloads into the cache alongside, or (a store that does not stream while caching)
+   * the file once downloaded, and the URL only when that download fails.
    */
   playbackUri(): Promise<string>;
   /**
@@ -39,6 +40,12 @@ export interface CachingAudioSource {
 
 /** Where cache files live: the platform part of the cache. */
 export interface CacheStore<F> {
+  /**
+   * Whether the player may stream the URL while the cache downloads it. A phone's player and its
+   * download share the network cheaply enough; in a browser the two would fetch the file twice,
+   * so the first play there waits for the one download and plays the file.
+   */
+  readonly streamsWhileCaching: boolean;
   /** The complete file of that name, or null. */
   find(name: string): Promise<F | null>;
   /**
