@@ -57,7 +57,7 @@ test.describe('the editor bar', () => {
     await page.getByTestId('home.editor.speak').click();
     await page.getByTestId('speaks.tab.2').click();
     await expect(page.getByTestId(`speaks.card.${chosen.code}`)).toHaveAttribute(
-      'aria-selected',
+      'aria-checked',
       'true',
     );
     expect(consoleErrors).toEqual([]);
@@ -126,7 +126,7 @@ test.describe('the editor bar', () => {
     await page.getByTestId('home.editor.bgm.delete').click();
     await expect(musicBox).toBeHidden();
     await page.getByTestId('home.editor.bgm').click();
-    await expect(page.getByTestId('bgm.sheet.item.0')).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByTestId('bgm.sheet.item.0')).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByTestId('bgm.sheet.volume.value')).toHaveText('1.0');
     expect(consoleErrors).toEqual([]);
   });

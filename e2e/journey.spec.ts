@@ -176,12 +176,12 @@ test('a new user registers, composes, hears, synthesizes, earns points and logs 
     await expect(card).toContainText(speaker.name);
     const sample = page.getByTestId(`speaks.card.${speaker.code}.sample.play`);
     await sample.click();
-    await expect(sample).toHaveAccessibleName('暂停');
+    await expect(sample).toHaveAccessibleName('暂停试听');
     await expectSounding(page);
     // Hearing the sample is not choosing the speaker.
     await expect(page.getByTestId('speaks.page')).toBeVisible();
     await sample.click();
-    await expect(sample).toHaveAccessibleName('播放');
+    await expect(sample).toHaveAccessibleName('播放试听');
     await card.click();
     await expect(page.getByTestId('speaks.page')).toBeHidden();
     await expect(page.getByTestId('home.editor.speak')).toContainText(speaker.name);

@@ -1,5 +1,7 @@
-import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { a11y, announce, MAX_FONT_SCALE, politeLiveRegion } from '@/foundation_kit/ui/a11y';
 
 import { ProgressOverlay, type OverlayContent } from './progress_overlay';
 import { colors } from './theme';
@@ -9,7 +11,10 @@ const OVERLAY_OFFSET_Y = -50;
 
 function Mark({ kind }: { kind: 'success' | 'error' }) {
   return (
-    <View style={[styles.mark, kind === 'success' ? styles.markSuccess : styles.markError]}>
+    <View
+      style={[styles.mark, kind === 'success' ? styles.markSuccess : styles.markError]}
+      aria-hidden
+    >
       <Text style={styles.markGlyph}>{kind === 'success' ? '✓' : '!'}</Text>
     </View>
   );
@@ -23,20 +28,31 @@ function OverlayBody({ content }: { content: OverlayContent }) {
       pointerEvents={blocking ? 'auto' : 'none'}
       testID="app.overlay"
     >
-      <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <View style={styles.box} {...a11y({ busy: content.kind === 'loading' })}>
         {content.kind === 'loading' ? (
           <ActivityIndicator color="#FFFFFF" size="large" />
         ) : (
           <Mark kind={content.kind} />
         )}
         {content.text ? (
-          <Text style={styles.text} testID="app.overlay.text">
+          <Text
+            style={styles.text}
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
+            testID="app.overlay.text"
+          >
             {content.text}
           </Text>
         ) : null}
       </View>
     </View>
   );
+}
+
+/** Says each new text of the overlay on phones (the web reads the live region below). */
+function useAnnounced(text: string | null): void {
+  useEffect(() => {
+    if (text) announce(text);
+  }, [text]);
 }
 
 /** Renders the global progress overlay above the whole app. */
@@ -46,10 +62,20 @@ export function ProgressOverlayHost() {
     () => ProgressOverlay.current,
     () => ProgressOverlay.current,
   );
-  return content ? <OverlayBody content={content} /> : null;
+  useAnnounced(content?.text ?? null);
+  const body = content ? <OverlayBody content={content} /> : null;
+  if (Platform.OS !== 'web') return body;
+  // On the web a live region that is always there, so a screen reader already watches it when
+  // the first text comes.
+  return (
+    <View style={styles.liveRegion} pointerEvents="box-none" {...politeLiveRegion}>
+      {body}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  liveRegion: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000 },
   layer: { alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
   box: {
     transform: [{ translateY: OVERLAY_OFFSET_Y }],

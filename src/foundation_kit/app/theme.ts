@@ -23,10 +23,10 @@ export const colors = {
   surfaceMuted: '#F5F5F5',
   text: '#000000',
   textSecondary: '#666666',
-  textHint: '#999999',
+  textHint: '#6B6B6B',
   divider: '#E5E5E5',
   grey: '#BDBDBD',
-  error: '#E53935',
+  error: '#D32F2F',
   success: '#43A047',
   scrim: 'rgba(0, 0, 0, 0.45)',
   // Taps leave no ripple or highlight.

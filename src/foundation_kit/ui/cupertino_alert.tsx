@@ -1,6 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, PRIMARY } from '@/foundation_kit/app/theme';
+
+import { a11y, MAX_FONT_SCALE, Tappable } from './a11y';
 
 export interface CupertinoAlertAction<T> {
   text: string;
@@ -19,14 +21,20 @@ export interface CupertinoAlertProps<T> {
   onAction: (value: T) => void;
 }
 
-const DESTRUCTIVE = '#FF3B30';
+// iOS's red for destructive actions, in its darker shade that stays legible on the alert's grey.
+const DESTRUCTIVE = '#D70015';
 const SEPARATOR = 'rgba(60, 60, 67, 0.29)';
 
 /** An iOS-style alert: title and message over a row (two actions at most) or a column of actions. */
 export function CupertinoAlert<T>({ title, content, actions, onAction }: CupertinoAlertProps<T>) {
   const inRow = actions.length <= 2;
   return (
-    <View style={styles.alert} testID="app.alert" accessibilityRole="alert">
+    <View
+      style={styles.alert}
+      testID="app.alert"
+      {...a11y({ role: 'alertdialog', label: title })}
+      aria-modal
+    >
       {title || content ? (
         <ScrollView style={styles.bodyScroll} contentContainerStyle={styles.body} bounces={false}>
           {title ? (
@@ -43,10 +51,10 @@ export function CupertinoAlert<T>({ title, content, actions, onAction }: Cuperti
       ) : null}
       <View style={inRow ? styles.actionRow : undefined}>
         {actions.map((action, index) => (
-          <Pressable
+          <Tappable
             key={index}
             onPress={() => onAction(action.value)}
-            accessibilityRole="button"
+            a11y={{ role: 'button' }}
             testID={`app.alert.action.${index}`}
             style={({ pressed }) => [
               styles.action,
@@ -61,10 +69,11 @@ export function CupertinoAlert<T>({ title, content, actions, onAction }: Cuperti
                 action.isDefault && styles.bold,
                 { color: action.destructive ? DESTRUCTIVE : PRIMARY },
               ]}
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
             >
               {action.text}
             </Text>
-          </Pressable>
+          </Tappable>
         ))}
       </View>
     </View>

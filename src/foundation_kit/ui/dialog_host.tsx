@@ -1,4 +1,11 @@
-import { useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -16,6 +23,7 @@ import { onPagesLeave } from '@/foundation_kit/app/page_stack';
 import { colors } from '@/foundation_kit/app/theme';
 
 import { startDialogHistory } from './dialog_history';
+import { useDialogFocus, useInertBelow } from './dialog_focus';
 import { dialogStack, EXIT_MS, type DialogEntry } from './dialog_stack';
 
 const ENTER_MS = 200;
@@ -124,20 +132,30 @@ function DialogLayer({ entry, covered }: { entry: DialogEntry; covered: boolean 
   const progress = useAppearance(entry);
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const sheet = entry.kind === 'sheet';
+  const layer = useRef<View>(null);
+  useDialogFocus(layer, !covered && !entry.closing);
+  // A phone's screen reader can tap the scrim to close; on the web Escape does that.
+  const barrierNamed = entry.dismissible && Platform.OS !== 'web';
   return (
     <View
+      ref={layer}
       style={StyleSheet.absoluteFill}
       pointerEvents={entry.closing ? 'none' : 'box-none'}
-      aria-modal={!covered}
-      aria-hidden={covered}
+      // A bare entry brings its own role (an alert dialog).
+      role={entry.kind === 'bare' ? undefined : 'dialog'}
+      aria-modal={entry.kind === 'bare' ? undefined : !covered}
+      accessibilityViewIsModal={!covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={entry.dismissible ? entry.barrierTap : undefined}
-          accessible={entry.dismissible}
-          accessibilityRole={entry.dismissible ? 'button' : undefined}
-          accessibilityLabel={entry.dismissible ? '关闭' : undefined}
+          accessible={barrierNamed}
+          focusable={barrierNamed}
+          tabIndex={barrierNamed ? 0 : -1}
+          accessibilityRole={barrierNamed ? 'button' : undefined}
+          accessibilityLabel={barrierNamed ? '关闭' : undefined}
           testID="app.dialog.barrier"
         />
       </Animated.View>
@@ -173,9 +191,11 @@ export function DialogHost() {
   );
   useBackClosesTop();
   useDialogsFollowPages();
+  const host = useRef<View>(null);
+  useInertBelow(host, entries.length > 0);
   if (entries.length === 0) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View ref={host} style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {entries.map((entry, index) => (
         <DialogLayer key={entry.id} entry={entry} covered={index < entries.length - 1} />
       ))}

@@ -229,7 +229,7 @@ describe('showCupertinoAlert', () => {
     expect(screen.getByTestId('app.alert.title')).toHaveTextContent('退出登录');
     expect(screen.getByTestId('app.alert.content')).toHaveTextContent('您确定要退出登录吗？');
     expect(screen.getByText('取消')).toHaveStyle({ color: PRIMARY, fontWeight: '600' });
-    expect(screen.getByText('确定')).toHaveStyle({ color: '#FF3B30' });
+    expect(screen.getByText('确定')).toHaveStyle({ color: '#D70015' });
 
     fireEvent.press(screen.getByText('确定'));
     await finishClosing();

@@ -1,5 +1,5 @@
 import { act, type ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { BARRIER_GUARD_MS, EXIT_MS, dialogStack } from './dialog_stack';
 import { DialogHost, showDialog } from './dialogs';
@@ -72,7 +72,11 @@ describe('dialogs in a browser', () => {
     const modal = container.querySelectorAll('[aria-modal="true"]');
     expect(modal).toHaveLength(1);
     expect(modal[0].textContent).toBe('内容');
-    expect(container.querySelector('[aria-hidden="true"]')?.textContent).toBe('下层');
+    const layers = Array.from(container.querySelectorAll<HTMLElement>('[role="dialog"]'));
+    expect(layers.map((layer) => [layer.textContent, layer.inert])).toEqual([
+      ['下层', true],
+      ['内容', false],
+    ]);
 
     const barriers = container.querySelectorAll<HTMLElement>('[data-testid="app.dialog.barrier"]');
     await act(() => jest.advanceTimersByTimeAsync(BARRIER_GUARD_MS));
@@ -80,5 +84,49 @@ describe('dialogs in a browser', () => {
     await act(() => jest.advanceTimersByTimeAsync(EXIT_MS.dialog));
     expect(result).toBeUndefined();
     expect(container.textContent).toBe('下层');
+  });
+
+  it('moves the focus into a dialog as it opens, and back to the opener once it has closed', async () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    act(() => {
+      void showDialog(() => (
+        <>
+          <Text>标题</Text>
+          <TextInput testID="first.field" />
+        </>
+      ));
+    });
+    expect(document.activeElement?.getAttribute('data-testid')).toBe('first.field');
+    const layer = container.querySelector('[role="dialog"]');
+    expect(layer?.getAttribute('aria-label')).toBe('标题');
+
+    pressEscape();
+    await act(() => jest.advanceTimersByTimeAsync(EXIT_MS.dialog + 1));
+    expect(container.textContent).toBe('');
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
+  it('focuses a dialog without controls itself, and makes the page below it inert', async () => {
+    act(() =>
+      root.render(
+        <>
+          <Text testID="page.below">页面</Text>
+          <DialogHost />
+        </>,
+      ),
+    );
+    const page = () => container.querySelector<HTMLElement>('[data-testid="page.below"]');
+    act(() => {
+      void showDialog(() => <Text>正在合成</Text>, { dismissible: false });
+    });
+    expect(document.activeElement).toBe(container.querySelector('[role="dialog"]'));
+    expect(page()?.inert).toBe(true);
+
+    act(() => dialogStack.current()[0]?.dismiss());
+    await act(() => jest.advanceTimersByTimeAsync(EXIT_MS.dialog));
+    expect(page()?.inert).toBe(false);
   });
 });

@@ -1,7 +1,6 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -9,6 +8,8 @@ import {
 } from 'react-native';
 
 import { colors, PRIMARY } from '@/foundation_kit/app/theme';
+
+import { Tappable } from './a11y';
 
 /** What the load-more footer shows. */
 export type RefreshFooter = 'idle' | 'loading' | 'noMore' | 'failed' | 'hidden';
@@ -82,14 +83,9 @@ export function Footer({
       );
     case 'failed':
       return (
-        <Pressable
-          style={styles.footer}
-          onPress={onLoadMore}
-          accessibilityRole="button"
-          testID={id}
-        >
+        <Tappable style={styles.footer} onPress={onLoadMore} a11y={{ role: 'button' }} testID={id}>
           <Text style={styles.hint}>加载失败，点击重试</Text>
-        </Pressable>
+        </Tappable>
       );
     case 'idle':
       return <View style={styles.footer} testID={id} />;

@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#c8ccd6',
   },
-  text: { color: '#8a90a0', fontSize: 12 },
+  text: { color: '#5f6675', fontSize: 12 },
 });

@@ -13,7 +13,14 @@ interface Props {
 /** The simulated network's full-screen advertisement: a countdown, then a close button. */
 export function SimulatedAdView({ ad, onClose }: Props): ReactElement {
   return (
-    <View testID="ad.simulated.view" style={styles.screen} accessibilityViewIsModal>
+    <View
+      testID="ad.simulated.view"
+      style={styles.screen}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label="广告"
+    >
       <View style={styles.bar}>
         {ad.secondsLeft > 0 ? (
           <Text testID="ad.simulated.countdown" style={styles.countdown}>
@@ -52,10 +59,12 @@ const styles = StyleSheet.create({
   },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16, minHeight: 64 },
   countdown: { color: '#ffffff', fontSize: 14, paddingVertical: 8 },
+  // 44 high: a touch area of its own size.
   close: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 16,
+    borderRadius: 22,
     backgroundColor: 'rgba(255,255,255,0.2)',
   },
   closeText: { color: '#ffffff', fontSize: 14, fontWeight: 'bold' },

@@ -7,4 +7,6 @@ export interface WebViewBoxProps {
   source: WebViewSource;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader calls the embedded page. */
+  title?: string;
 }

@@ -41,7 +41,7 @@ function originPattern(uri: string): string {
 }
 
 /** The view shows its one page: a link or script that leads anywhere else is not followed. */
-export function WebViewBox({ source, style, testID }: WebViewBoxProps) {
+export function WebViewBox({ source, style, testID, title }: WebViewBoxProps) {
   const uri = useResolvedUri(source);
   if (uri === null) return <View style={style} testID={testID} />;
   const local = uri.startsWith('file:');
@@ -51,6 +51,7 @@ export function WebViewBox({ source, style, testID }: WebViewBoxProps) {
       source={{ uri }}
       style={style}
       testID={testID}
+      accessibilityLabel={title}
       javaScriptEnabled
       originWhitelist={[originPattern(uri)]}
       onShouldStartLoadWithRequest={(request) => withoutFragment(request.url) === page}

@@ -21,14 +21,14 @@ function webViewAddress(source: WebViewSource): string {
  * login), opens no window and cannot lead the app anywhere; the service's policy lets it show only
  * the packaged pages. Scripts may run, as they do in the phone's web view, only inside that apart origin.
  */
-export function WebViewBox({ source, style, testID }: WebViewBoxProps) {
+export function WebViewBox({ source, style, testID, title }: WebViewBoxProps) {
   return (
     <View style={style} testID={testID}>
       <iframe
         src={webViewAddress(source)}
         sandbox="allow-scripts"
         style={frameStyle}
-        title={testID ?? 'web view'}
+        title={title ?? testID ?? 'web view'}
       />
     </View>
   );

@@ -1,7 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MAX_FONT_SCALE, Tappable } from '@/foundation_kit/ui/a11y';
 
 export const APP_BAR_HEIGHT = 44;
 
@@ -32,18 +34,23 @@ export function AppBarWidget({ title, actions, bottom }: AppBarWidgetProps) {
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="app.bar">
       <View style={[styles.row, { height: APP_BAR_HEIGHT }]}>
         {canGoBack ? (
-          <Pressable
+          <Tappable
             style={styles.back}
             onPress={() => navigation?.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
+            a11y={{ role: 'button', label: '返回' }}
             testID="app.bar.back"
-            hitSlop={8}
           >
-            <Text style={styles.backGlyph}>‹</Text>
-          </Pressable>
+            <Text style={styles.backGlyph} allowFontScaling={false}>
+              ‹
+            </Text>
+          </Tappable>
         ) : null}
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityRole="header"
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+        >
           {title}
         </Text>
         {actions && actions.length > 0 ? <View style={styles.actions}>{actions}</View> : null}

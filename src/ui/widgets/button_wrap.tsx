@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { PRIMARY } from '@/foundation_kit/app/theme';
+import { MAX_FONT_SCALE, Tappable } from '@/foundation_kit/ui/a11y';
 
 /** Inner spacing of a button that sizes itself to its title: one number for every side, or per side. */
 export type ButtonPadding =
@@ -33,16 +34,17 @@ export function ButtonWrap({ title, color, padding, onTap, testID, disabled }: B
       ? styles.fixedHeight
       : { alignSelf: 'center', ...(typeof padding === 'number' ? { padding } : padding) };
   return (
-    <Pressable
+    <Tappable
       onPress={onTap}
       disabled={disabled}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      a11y={{ role: 'button' }}
       style={[styles.box, size, { backgroundColor: color ?? PRIMARY }, disabled && styles.disabled]}
     >
-      <Text style={styles.title}>{title}</Text>
-    </Pressable>
+      <Text style={styles.title} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {title}
+      </Text>
+    </Tappable>
   );
 }
 

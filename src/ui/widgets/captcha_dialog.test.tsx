@@ -64,7 +64,7 @@ describe('CaptchaDialog', () => {
     it('is replaced by a tap on the refresh button, keeping the typed answer', async () => {
       await open(false);
       answer('12');
-      fireEvent.press(screen.getByLabelText('换一张'));
+      fireEvent.press(screen.getByLabelText('刷新验证码'));
       await settle();
       expect(repository.captchaGet).toHaveBeenCalledTimes(2);
       expect(pictureUri()).toMatchObject([{ uri: SECOND.picUrl }]);

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CARD_SHADOW, colors, PRIMARY } from '@/foundation_kit/app/theme';
+import { Tappable } from '@/foundation_kit/ui/a11y';
 
 /** A white card with 10 of inner space, as the profile and administration pages draw their sections. */
 export function Card({
@@ -45,16 +46,15 @@ export interface CardRowProps {
 export function CardRow({ title, onTap, testID, variant = 'link' }: CardRowProps) {
   const link = variant === 'link';
   return (
-    <Pressable
+    <Tappable
       style={link ? styles.link : ({ pressed }) => [styles.cell, pressed && styles.cellPressed]}
       onPress={onTap}
-      accessibilityRole="button"
+      a11y={{ role: 'button' }}
       testID={testID}
-      hitSlop={link ? 8 : undefined}
     >
       <Text style={link ? styles.linkText : styles.cellText}>{title}</Text>
       {link ? <Ionicons name="chevron-forward" size={15} color={PRIMARY} /> : null}
-    </Pressable>
+    </Tappable>
   );
 }
 

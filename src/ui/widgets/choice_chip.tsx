@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/foundation_kit/app/theme';
+import { MAX_FONT_SCALE, Tappable } from '@/foundation_kit/ui/a11y';
 
 export interface ChoiceChipProps {
   readonly title: string;
@@ -15,8 +16,12 @@ export interface ChoiceChipProps {
   readonly variant?: 'outlined' | 'filled';
   /** The pill's shape and spacing. */
   readonly style?: StyleProp<ViewStyle>;
-  /** Drawn after the title, inside the pill. */
+  /**
+   * Drawn after the title, inside the pill; a control of its own (a play button), so the pill
+   * becomes a frame around the choice and it. `choiceStyle` then shapes the choice's part.
+   */
   readonly children?: ReactNode;
+  readonly choiceStyle?: StyleProp<ViewStyle>;
 }
 
 /** One choice among several, drawn as a pill. */
@@ -28,31 +33,39 @@ export function ChoiceChip({
   variant = 'outlined',
   style,
   children,
+  choiceStyle,
 }: ChoiceChipProps) {
   const filled = variant === 'filled';
-  return (
-    <Pressable
+  const pill = filled
+    ? [styles.filled, style, selected && styles.filledSelected]
+    : [styles.outlined, style, { borderColor: selected ? colors.primary : colors.grey }];
+  const label = (
+    <Text
       style={
         filled
-          ? [styles.filled, style, selected && styles.filledSelected]
-          : [styles.outlined, style, { borderColor: selected ? colors.primary : colors.grey }]
+          ? [styles.filledTitle, { color: selected ? colors.onPrimary : colors.primary }]
+          : [styles.outlinedTitle, { color: selected ? colors.primary : colors.text }]
       }
-      onPress={onTap}
-      accessibilityRole="button"
-      aria-selected={selected}
-      testID={testID}
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
     >
-      <Text
-        style={
-          filled
-            ? [styles.filledTitle, { color: selected ? colors.onPrimary : colors.primary }]
-            : [styles.outlinedTitle, { color: selected ? colors.primary : colors.text }]
-        }
-      >
-        {title}
-      </Text>
+      {title}
+    </Text>
+  );
+  const choice = { role: 'radio', checked: selected, label: title } as const;
+  if (children === undefined) {
+    return (
+      <Tappable style={pill} onPress={onTap} a11y={choice} testID={testID}>
+        {label}
+      </Tappable>
+    );
+  }
+  return (
+    <View style={pill}>
+      <Tappable style={choiceStyle} onPress={onTap} a11y={choice} testID={testID}>
+        {label}
+      </Tappable>
       {children}
-    </Pressable>
+    </View>
   );
 }
 

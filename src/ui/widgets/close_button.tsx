@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors } from '@/foundation_kit/app/theme';
+import { Tappable } from '@/foundation_kit/ui/a11y';
 
 /** The primary-coloured cross that closes a sheet or a dialog, named "关闭" for screen readers. */
 export function CloseButton({
@@ -15,15 +16,8 @@ export function CloseButton({
   readonly style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable
-      style={style}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="关闭"
-      hitSlop={8}
-      testID={testID}
-    >
+    <Tappable style={style} onPress={onPress} a11y={{ role: 'button', label: '关闭' }} testID={testID}>
       <Ionicons name="close" size={24} color={colors.primary} />
-    </Pressable>
+    </Tappable>
   );
 }

@@ -15,11 +15,12 @@ export interface RightsWrapItemProps {
 /** One right: a ticked box and the text in the primary colour when granted, an empty box and grey text when not. */
 export function RightsWrapItem({ text, granted, testID }: RightsWrapItemProps) {
   return (
-    <View style={styles.row} testID={testID} role="checkbox" aria-checked={granted}>
+    <View style={styles.row} testID={testID} role="checkbox" aria-checked={granted} aria-readonly>
       <Image
         source={granted ? CHECKED : UNCHECKED}
         style={styles.box}
         resizeMode="contain"
+        alt=""
         testID={testID === undefined ? undefined : `${testID}.${granted ? 'checked' : 'unchecked'}`}
       />
       <Text style={[styles.text, { color: granted ? colors.primary : colors.textHint }]}>

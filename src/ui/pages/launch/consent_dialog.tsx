@@ -14,7 +14,7 @@ const DISAGREE_MESSAGE = '若不同意隐私政策， 很遗憾我们将无法�
 const GAP = 15;
 /** Space the dialog host leaves above and below a dialog, inside the safe area. */
 const SCREEN_MARGIN = 24;
-const DISAGREE_GREY = '#9E9E9E';
+const DISAGREE_GREY = '#757575';
 
 /** Where the consent is kept. */
 export interface ConsentStore {
@@ -29,7 +29,12 @@ function ConsentDialog({ onAgree }: { onAgree: () => void }) {
   const room = height - 2 * SCREEN_MARGIN - (insets?.top ?? 0) - (insets?.bottom ?? 0);
   return (
     <View style={[styles.dialog, { height: room }]}>
-      <WebViewBox source={PRIVACY_PAGE} style={styles.page} testID="launch.consent.webview" />
+      <WebViewBox
+        source={PRIVACY_PAGE}
+        style={styles.page}
+        title="隐私政策"
+        testID="launch.consent.webview"
+      />
       <View style={styles.buttons}>
         <View style={styles.button}>
           <ButtonWrap

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/foundation_kit/app/theme';
+import { a11y, MAX_FONT_SCALE, Tappable } from '@/foundation_kit/ui/a11y';
 import { MAIN_TABS } from './main_tabs';
 
 const BAR_HEIGHT = 56;
-const UNSELECTED = '#8A8A8A';
+const UNSELECTED = '#707070';
 
 export interface MainTabBarProps {
   readonly selected: number;
@@ -17,23 +18,23 @@ export interface MainTabBarProps {
 export function MainTabBar({ selected, onTap }: MainTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} {...a11y({ role: 'tablist' })}>
       {MAIN_TABS.map((tab, index) => {
         const isSelected = index === selected;
         const tint = isSelected ? colors.primary : UNSELECTED;
         return (
-          <Pressable
+          <Tappable
             key={tab.key}
             style={styles.item}
             onPress={() => onTap(index)}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            aria-selected={isSelected}
+            a11y={{ role: 'tab', label: tab.label, selected: isSelected }}
             testID={`main.tab.${tab.key}`}
           >
             <Ionicons name={tab.icon} size={24} color={tint} />
-            <Text style={[styles.label, { color: tint }]}>{tab.label}</Text>
-          </Pressable>
+            <Text style={[styles.label, { color: tint }]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+              {tab.label}
+            </Text>
+          </Tappable>
         );
       })}
     </View>

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pushRoute } from '@/foundation_kit/app/navigation';
 import { useBlocListener, useBlocState } from '@/foundation_kit/bloc/use_bloc';
+import { Tappable } from '@/foundation_kit/ui/a11y';
 import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import { MinePageBloc, type MinePageBlocDeps } from './bloc/mine_page_bloc';
 import {
@@ -46,16 +47,14 @@ export function MinePage({ deps }: { readonly deps?: MinePageBlocDeps }) {
 
 function SettingsAction() {
   return (
-    <Pressable
+    <Tappable
       onPress={() => pushRoute('/settings')}
-      accessibilityRole="button"
-      accessibilityLabel="设置"
+      a11y={{ role: 'button', label: '设置' }}
       testID="mine.settings"
-      hitSlop={8}
       style={styles.action}
     >
       <Ionicons name="settings-outline" size={22} color="#000000" />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -43,7 +43,7 @@ export function _ComputerView({
       </Text>
       <View style={styles.gap} />
       <ButtonWrap title="复制地址" color={PRIMARY} onTap={onCopy} testID="computer.copy" />
-      <View style={styles.space} />
+      <View style={styles.space} pointerEvents="none" />
       <Text style={styles.text}>{DESKTOP_TEXT}</Text>
     </InfoPageFrame>
   );

@@ -52,7 +52,7 @@ describe('SpeakTabView', () => {
   const chipStates = () =>
     ['all', 't1', 't2'].map((id) =>
       screen
-        .queryAllByRole('button', { selected: true })
+        .queryAllByRole('radio', { checked: true })
         .includes(screen.getByTestId(`speaks.tag.${id}`)),
     );
 
@@ -66,7 +66,7 @@ describe('SpeakTabView', () => {
     expect(screen.getByText('金牌主播需要权益')).toBeTruthy();
     expect(
       screen
-        .getAllByRole('button')
+        .getAllByRole('radio')
         .slice(0, 3)
         .map((chip) => chip.props.testID),
     ).toEqual(['speaks.tag.all', 'speaks.tag.t1', 'speaks.tag.t2']);
@@ -114,7 +114,7 @@ describe('SpeakTabView', () => {
     expect(
       ['zh-xiao', 'zh-yun'].map((code) =>
         screen
-          .queryAllByRole('button', { selected: true })
+          .queryAllByRole('radio', { checked: true })
           .includes(screen.getByTestId(`speaks.card.${code}`)),
       ),
     ).toEqual(framed);

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
 import type { SpeakResponse } from '@/data/models/speak_response';
 import type { TagResponse } from '@/data/models/tag_response';
 import { colors } from '@/foundation_kit/app/theme';
 import { useBlocState } from '@/foundation_kit/bloc/use_bloc';
+import { Tappable } from '@/foundation_kit/ui/a11y';
 import { RefreshList } from '@/foundation_kit/ui/refresh_list';
 import type { HomePageBloc } from '@/ui/pages/home/bloc/home_page_bloc';
 import type { HomePageState } from '@/ui/pages/home/bloc/home_page_state';
@@ -140,49 +141,61 @@ interface SpeakCellProps {
 function _SpeakCell({ speak, selected, onTap }: SpeakCellProps) {
   const testID = `speaks.card.${speak.code}`;
   return (
-    <Pressable
-      style={[styles.card, { borderColor: selected ? colors.primary : 'transparent' }]}
-      onPress={onTap}
-      accessibilityRole="button"
-      aria-selected={selected}
-      testID={testID}
-    >
-      <View style={styles.head}>
-        <Image
-          source={speak.headUrl ? { uri: speak.headUrl } : null}
-          style={styles.portrait}
-          contentFit="cover"
-          cachePolicy="disk"
-          testID={`${testID}.portrait`}
-        />
-        <Text style={styles.name} numberOfLines={1}>
-          {speak.name}
-        </Text>
-      </View>
-      <View style={styles.tagBox}>
-        <Text style={styles.tagText} numberOfLines={3}>
-          {speak.tag}
-        </Text>
-      </View>
+    <View style={[styles.card, { borderColor: selected ? colors.primary : 'transparent' }]}>
+      {/* The card's face is the choice; the sample's button lies over its foot, a control of its own. */}
+      <Tappable
+        style={styles.face}
+        onPress={onTap}
+        a11y={{ role: 'radio', checked: selected }}
+        testID={testID}
+      >
+        <View style={styles.head}>
+          <Image
+            source={speak.headUrl ? { uri: speak.headUrl } : null}
+            style={styles.portrait}
+            contentFit="cover"
+            cachePolicy="disk"
+            accessibilityLabel={`${speak.name}的头像`}
+            testID={`${testID}.portrait`}
+          />
+          <Text style={styles.name} numberOfLines={1}>
+            {speak.name}
+          </Text>
+        </View>
+        <View style={styles.tagBox}>
+          <Text style={styles.tagText} numberOfLines={3}>
+            {speak.tag}
+          </Text>
+        </View>
+        <View style={styles.sampleSpace} />
+        {speak.isGold === GOLD ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText} testID={`${testID}.gold`}>
+              金牌
+            </Text>
+          </View>
+        ) : null}
+      </Tappable>
       <CustomAudioPlayer
         url={speak.auditionUrl}
         showProgress={false}
         label="试听"
         style={styles.sample}
+        touchReach={SAMPLE_REACH}
         testID={`${testID}.sample`}
       />
-      {speak.isGold === GOLD ? (
-        <View style={styles.badge}>
-          <Text style={styles.badgeText} testID={`${testID}.gold`}>
-            金牌
-          </Text>
-        </View>
-      ) : null}
-    </Pressable>
+    </View>
   );
 }
 
 const PORTRAIT = 30;
+const SAMPLE_HEIGHT = 30;
+const CARD_PADDING = 5;
+/**
+ * The sample's touch area: most of it upwards over the tags, a little into the card's padding, so
+ * that the card's own bottom edge still chooses the speaker.
+ */
+const SAMPLE_REACH = { bottom: CARD_PADDING - 2, top: 44 - SAMPLE_HEIGHT - (CARD_PADDING - 2) };
 const CARD_HEIGHT = 140;
 // Cards are 5 apart with 15 of side margin: (width − 35) / 2 each.
 const HALF_GAP = 2.5;
@@ -197,10 +210,12 @@ const styles = StyleSheet.create({
     color: colors.primary,
   },
   noTags: { height: 10 },
+  // Rows of tags 18 apart: a 27-high tag's touch area reaches 8.5 past it on each side.
   tags: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 8,
+    columnGap: 8,
+    rowGap: 18,
     paddingHorizontal: 15,
     paddingVertical: 10,
   },
@@ -211,9 +226,10 @@ const styles = StyleSheet.create({
     height: CARD_HEIGHT,
     borderWidth: 2,
     borderRadius: 5,
-    padding: 5,
     backgroundColor: colors.surface,
   },
+  face: { flex: 1, padding: CARD_PADDING },
+  sampleSpace: { height: SAMPLE_HEIGHT },
   head: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   portrait: {
     width: PORTRAIT,
@@ -224,7 +240,14 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.text },
   tagBox: { flex: 1, justifyContent: 'center', marginVertical: 10 },
   tagText: { fontSize: 12, textAlign: 'center', color: colors.text },
-  sample: { height: 30, gap: 4 },
+  sample: {
+    position: 'absolute',
+    left: CARD_PADDING,
+    right: CARD_PADDING,
+    bottom: CARD_PADDING,
+    height: SAMPLE_HEIGHT,
+    gap: 4,
+  },
   badge: {
     position: 'absolute',
     top: 0,

@@ -107,7 +107,7 @@ describe('SpeaksPage', () => {
     }
     expect(screen.getByTestId('speaks.tab.1')).toBeSelected();
     expect(cards()).toEqual(['zh-1', 'zh-2']);
-    expect(screen.getByTestId('speaks.card.zh-2')).toBeSelected();
+    expect(screen.getByTestId('speaks.card.zh-2')).toBeChecked();
     expect(repository.speakGetList).not.toHaveBeenCalled();
   });
 
@@ -125,7 +125,7 @@ describe('SpeaksPage', () => {
 
     fireEvent.press(screen.getByTestId('speaks.tab.1'));
     expect(cards()).toEqual(['zh-news']);
-    expect(screen.getByTestId('speaks.tag.news')).toBeSelected();
+    expect(screen.getByTestId('speaks.tag.news')).toBeChecked();
     expect(repository.speakGetList).toHaveBeenCalledTimes(1);
   });
 

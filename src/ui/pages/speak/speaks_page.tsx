@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SpeakResponse } from '@/data/models/speak_response';
 import { goBack } from '@/foundation_kit/app/navigation';
 import { colors } from '@/foundation_kit/app/theme';
+import { a11y, MAX_FONT_SCALE, Tappable } from '@/foundation_kit/ui/a11y';
 import { useKeptTabs } from '@/foundation_kit/ui/use_kept_tabs';
 import type { HomePageBloc } from '@/ui/pages/home/bloc/home_page_bloc';
 import { HomeSpeakUpated } from '@/ui/pages/home/bloc/home_page_event';
@@ -69,25 +70,27 @@ export function SpeaksPageView({ homeBloc, onChoose }: SpeaksPageViewProps) {
 
 function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
+    <View style={styles.tabBar} {...a11y({ role: 'tablist' })}>
       {TABS.map(({ type, label }, index) => {
         const active = index === selected;
         return (
-          <Pressable
+          <Tappable
             key={type}
             style={styles.tab}
             onPress={() => onSelect(index)}
-            accessibilityRole="tab"
-            aria-selected={active}
+            a11y={{ role: 'tab', selected: active }}
             testID={`speaks.tab.${type}`}
           >
             <View>
-              <Text style={[styles.tabLabel, { color: active ? colors.primary : colors.text }]}>
+              <Text
+                style={[styles.tabLabel, { color: active ? colors.primary : colors.text }]}
+                maxFontSizeMultiplier={MAX_FONT_SCALE}
+              >
                 {label}
               </Text>
               <View style={[styles.indicator, active ? styles.indicatorActive : null]} />
             </View>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>

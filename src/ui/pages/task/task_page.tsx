@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { pushRoute } from '@/foundation_kit/app/navigation';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { colors } from '@/foundation_kit/app/theme';
 import { useBlocListener, useBlocState } from '@/foundation_kit/bloc/use_bloc';
+import { Tappable } from '@/foundation_kit/ui/a11y';
 import { RefreshList } from '@/foundation_kit/ui/refresh_list';
 import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import { TaskPageBloc } from './bloc/task_page_bloc';
@@ -70,7 +71,7 @@ export function TaskPageView({ state, onRefresh, onLoadMore, onOpenTask }: TaskP
 function _Cell({ task, onTap }: { task: TaskState; onTap: () => void }) {
   const testID = `task.cell.${task.id}`;
   return (
-    <Pressable style={styles.card} onPress={onTap} accessibilityRole="button" testID={testID}>
+    <Tappable style={styles.card} onPress={onTap} a11y={{ role: 'button' }} testID={testID}>
       <View style={styles.texts}>
         <Text style={styles.title} testID={`${testID}.title`}>
           {task.title}
@@ -85,7 +86,7 @@ function _Cell({ task, onTap }: { task: TaskState; onTap: () => void }) {
         </View>
       </View>
       <Ionicons name="chevron-forward" size={15} color={colors.textHint} />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/foundation_kit/app/theme';
+import { Tappable } from '@/foundation_kit/ui/a11y';
 
 export interface AccountDialogBoxProps {
   readonly title: string;
@@ -30,19 +31,17 @@ export function AccountDialogBox({ title, onClose, testID, children }: AccountDi
           {title}
         </Text>
         {children}
-        <Pressable
+        <Tappable
           style={styles.close}
           onPress={() => {
             Keyboard.dismiss();
             onClose();
           }}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          hitSlop={8}
+          a11y={{ role: 'button', label: '关闭' }}
           testID={`${testID}.close`}
         >
           <Ionicons name="close" size={20} color={colors.textSecondary} />
-        </Pressable>
+        </Tappable>
       </Box>
     </ScrollView>
   );

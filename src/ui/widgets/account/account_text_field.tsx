@@ -1,15 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { colors } from '@/foundation_kit/app/theme';
+import { MAX_FONT_SCALE, Tappable } from '@/foundation_kit/ui/a11y';
 import { fieldFocusStyles, useFieldFocus } from '@/ui/widgets/field_focus';
 
 interface FieldProps {
@@ -33,7 +27,8 @@ export function NumberField({ hint, onChangeText, testID, value }: FieldProps) {
         keyboardType="number-pad"
         value={value}
         onChangeText={onChangeText}
-        accessibilityLabel={hint}
+        aria-label={hint}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
         testID={testID}
       />
     </View>
@@ -60,22 +55,22 @@ export function PasswordField({ hint, onChangeText, testID, value }: FieldProps)
         autoCorrect={false}
         value={value}
         onChangeText={onChangeText}
-        accessibilityLabel={hint}
+        aria-label={hint}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
         testID={testID}
       />
-      <Pressable
+      <Tappable
         onPress={() => setHidden((was) => !was)}
-        accessibilityRole="button"
-        accessibilityLabel={hidden ? '显示密码' : '隐藏密码'}
-        hitSlop={10}
+        a11y={{ role: 'button', label: hidden ? '显示密码' : '隐藏密码' }}
+        style={styles.eye}
         testID={`${testID}.eye`}
       >
         <Ionicons
           name={hidden ? 'eye-off-outline' : 'eye-outline'}
-          size={15}
+          size={EYE_SIZE}
           color={colors.textSecondary}
         />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -89,12 +84,24 @@ function visiblePasswordKeyboard(hidden: boolean): KeyboardTypeOptions {
   return Platform.OS === 'android' && !hidden ? 'visible-password' : 'default';
 }
 
+// The eye's touch box is 44 wide; it takes the field's end padding so the icon stays where it was.
+const EYE_BOX = 44;
+const FIELD_PADDING = 12;
+const EYE_SIZE = 15;
+
 const styles = StyleSheet.create({
+  eye: {
+    width: EYE_BOX,
+    height: EYE_BOX,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: EYE_SIZE / 2 + FIELD_PADDING - EYE_BOX / 2,
+  },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: FIELD_PADDING,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.grey,

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/foundation_kit/app/theme';
+import { a11y, Tappable } from '@/foundation_kit/ui/a11y';
 import {
   CaptchaDialogRefrshStatus,
   type CaptchaDialogState,
@@ -45,17 +46,20 @@ export function CaptchaDialogView(props: CaptchaDialogViewProps) {
         trailing={
           <View style={styles.refresh}>
             {failed ? null : refreshable ? (
-              <Pressable
+              <Tappable
                 onPress={props.onRefresh}
-                accessibilityRole="button"
-                accessibilityLabel="换一张"
-                hitSlop={8}
+                a11y={{ role: 'button', label: '刷新验证码' }}
                 testID="captcha.refresh"
               >
                 <Ionicons name="refresh" size={22} color={colors.textSecondary} />
-              </Pressable>
+              </Tappable>
             ) : (
-              <ActivityIndicator size="small" color={colors.grey} testID="captcha.loading" />
+              <ActivityIndicator
+                size="small"
+                color={colors.grey}
+                {...a11y({ label: '正在加载验证码', busy: true })}
+                testID="captcha.loading"
+              />
             )}
           </View>
         }
@@ -67,7 +71,7 @@ export function CaptchaDialogView(props: CaptchaDialogViewProps) {
         testID="captcha.input"
       />
       {props.showFormat ? (
-        <View style={styles.formats}>
+        <View style={styles.formats} {...a11y({ role: 'radiogroup', label: '音频格式' })}>
           <Text style={styles.formatLabel}>音频格式：</Text>
           {FORMATS.map(({ value, quality }) => (
             <FormatOption
@@ -101,12 +105,10 @@ interface FormatOptionProps {
 
 function FormatOption({ value, quality, selected, onSelect }: FormatOptionProps) {
   return (
-    <Pressable
+    <Tappable
       style={styles.option}
       onPress={onSelect}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      accessibilityLabel={`${value} ${quality}`}
+      a11y={{ role: 'radio', checked: selected, label: `${value} ${quality}` }}
       testID={`captcha.format.${value}`}
     >
       <View style={[styles.radio, selected && styles.radioSelected]}>
@@ -116,7 +118,7 @@ function FormatOption({ value, quality, selected, onSelect }: FormatOptionProps)
         <Text style={styles.optionTitle}>{value}</Text>
         <Text style={styles.optionQuality}>{quality}</Text>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 

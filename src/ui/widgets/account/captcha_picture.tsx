@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/foundation_kit/app/theme';
+import { Tappable } from '@/foundation_kit/ui/a11y';
 
 export interface CaptchaPictureRowProps {
   /** The picture's address (an SVG or a bitmap); none while no captcha has arrived. */
@@ -21,14 +22,14 @@ export function CaptchaPictureRow({ uri, testID, trailing, onRetry }: CaptchaPic
   return (
     <View style={styles.row}>
       {onRetry ? (
-        <Pressable
+        <Tappable
           style={[styles.picture, styles.retry]}
           onPress={onRetry}
-          accessibilityRole="button"
+          a11y={{ role: 'button' }}
           testID={`${testID}.retry`}
         >
           <Text style={styles.retryText}>{LOAD_FAILED_TEXT}</Text>
-        </Pressable>
+        </Tappable>
       ) : uri === null || uri === '' ? (
         <View style={styles.picture} testID={testID} />
       ) : (

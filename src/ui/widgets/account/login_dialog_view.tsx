@@ -1,6 +1,7 @@
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/foundation_kit/app/theme';
+import { Tappable } from '@/foundation_kit/ui/a11y';
 import type { LoginState } from '@/ui/widgets/bloc/login_state';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';
 import { AccountDialogBox } from './account_dialog_box';
@@ -61,9 +62,9 @@ export function LoginDialogView(props: LoginDialogViewProps) {
 
 function Link({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="link" hitSlop={8} testID={testID}>
+    <Tappable onPress={onPress} a11y={{ role: 'link' }} testID={testID}>
       <Text style={styles.link}>{text}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

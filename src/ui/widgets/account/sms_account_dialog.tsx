@@ -6,6 +6,7 @@ import { UserRepository, type UserRepositoryApi } from '@/data/repositories/user
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { settings } from '@/foundation_kit/app/settings';
 import { colors } from '@/foundation_kit/app/theme';
+import { Tappable } from '@/foundation_kit/ui/a11y';
 import { useMounted } from '@/foundation_kit/ui/use_mounted';
 import { openInAppBrowser } from '@/platform/browser/browser';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';
@@ -130,18 +131,18 @@ export function SmsAccountDialog({ form, onClose }: { form: SmsAccountForm; onCl
         </View>
       </View>
       {form.showsAgreement ? (
-        <Text style={styles.agreement}>
-          注册即代表您同意《
-          <Text
-            style={styles.link}
+        <View style={styles.agreement}>
+          <Text style={styles.agreementText}>注册即代表您同意《</Text>
+          <Tappable
             onPress={openPrivacyPage}
-            accessibilityRole="link"
+            a11y={{ role: 'link' }}
+            reach={LINK_REACH}
             testID={`${id}.privacy`}
           >
-            Tonelo配音用户隐私和服务协议
-          </Text>
-          》
-        </Text>
+            <Text style={[styles.agreementText, styles.link]}>Tonelo配音用户隐私和服务协议</Text>
+          </Tappable>
+          <Text style={styles.agreementText}>》</Text>
+        </View>
       ) : null}
       <ButtonWrap
         title={form.submitTitle}
@@ -152,10 +153,22 @@ export function SmsAccountDialog({ form, onClose }: { form: SmsAccountForm; onCl
   );
 }
 
+const AGREEMENT_LINE = 16;
+const AGREEMENT_MARGIN = 4;
+/** Up and down to the buttons' touch areas (the column's gap of 14 less their reach of 2). */
+const LINK_REACH = { top: 14 - 2 + AGREEMENT_MARGIN, bottom: 14 - 2 + AGREEMENT_MARGIN };
+
 const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   codeField: { flex: 1 },
   codeButton: { width: 110 },
-  agreement: { textAlign: 'center', fontSize: 12, color: colors.textSecondary },
+  // The extra space above and below is the link's touch area, clear of the buttons' own.
+  agreement: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginVertical: AGREEMENT_MARGIN,
+  },
+  agreementText: { fontSize: 12, lineHeight: AGREEMENT_LINE, color: colors.textSecondary },
   link: { color: colors.primary },
 });

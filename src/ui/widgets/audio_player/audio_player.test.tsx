@@ -234,7 +234,7 @@ describe('CustomAudioPlayer', () => {
 
       await tap('result.play');
       expect(sample.calls.at(-1)).toBe('pause');
-      expect(screen.getByTestId('sample.play')).toHaveProp('accessibilityLabel', '播放');
+      expect(screen.getByTestId('sample.play')).toHaveProp('accessibilityLabel', '播放试听');
     });
   });
 

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Slider from '@react-native-community/slider';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import type { Insets, StyleProp, ViewStyle } from 'react-native';
 
 import { PRIMARY } from '@/foundation_kit/app/theme';
+import { a11y, MAX_FONT_SCALE, MIN_TOUCH, Tappable } from '@/foundation_kit/ui/a11y';
 import { durationFormater, sliderMaximum } from './player_logic';
 import type { PlayerViewState } from './player_logic';
 import { usePlayerLogic } from './use_player_logic';
@@ -19,6 +20,8 @@ export interface CustomAudioPlayerProps {
   readonly autoPlay?: boolean;
   /** The box: its size, and clipping (a round 30 × 30 button in the music sheet). */
   readonly style?: StyleProp<ViewStyle>;
+  /** The play button's touch reach past its box, where neighbours leave less than 44 around it. */
+  readonly touchReach?: Insets;
   /** Prefix of the testIDs: the box, `.play`, `.slider`, `.position`, `.duration`. Default "player". */
   readonly testID?: string;
 }
@@ -34,6 +37,7 @@ export function CustomAudioPlayer({
   label = null,
   autoPlay = false,
   style,
+  touchReach,
   testID = 'player',
 }: CustomAudioPlayerProps) {
   const { state, togglePlaying, onSliderPositionChanged } = usePlayerLogic(url, autoPlay);
@@ -51,17 +55,29 @@ export function CustomAudioPlayer({
 
   // Without progress the whole box is the button.
   return (
-    <Pressable
+    <Tappable
       style={[styles.box, label ? styles.full : null, style]}
       onPress={togglePlaying}
-      accessibilityRole="button"
-      accessibilityLabel={state.isPlaying ? '暂停' : '播放'}
+      a11y={{ role: 'button', label: playLabel(state.isPlaying, label) }}
+      reach={touchReach}
       testID={playButton.testID}
     >
       <PlayIcon isPlaying={state.isPlaying} />
-      {label ? <Text style={styles.label}>{label}</Text> : null}
-    </Pressable>
+      {label ? (
+        <Text style={styles.label} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          {label}
+        </Text>
+      ) : null}
+    </Tappable>
   );
+}
+
+/**
+ * What the button does now, "播放" or "暂停", followed by its shown text when it has one ("播放试听"):
+ * a name must hold what the control shows.
+ */
+function playLabel(isPlaying: boolean, shown: string | null): string {
+  return `${isPlaying ? '暂停' : '播放'}${shown ?? ''}`;
 }
 
 function PlayIcon({ isPlaying }: { readonly isPlaying: boolean }) {
@@ -84,15 +100,14 @@ function PlayButton({
   readonly testID: string;
 }) {
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={isPlaying ? '暂停' : '播放'}
+      a11y={{ role: 'button', label: playLabel(isPlaying, null) }}
       style={styles.playButton}
       testID={testID}
     >
       <PlayIcon isPlaying={isPlaying} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -107,7 +122,11 @@ function Progress({
 }) {
   return (
     <View style={styles.progress}>
-      <Text style={styles.time} testID={`${testID}.position`}>
+      <Text
+        style={styles.time}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        testID={`${testID}.position`}
+      >
         {durationFormater(state.position)}
       </Text>
       <Slider
@@ -119,9 +138,17 @@ function Progress({
         maximumTrackTintColor={WHITE}
         thumbTintColor={SLIDER_ACTIVE}
         onValueChange={onSliderPositionChanged}
+        {...a11y({
+          label: '播放进度',
+          valueText: `${durationFormater(state.position)} / ${durationFormater(state.duration)}`,
+        })}
         testID={`${testID}.slider`}
       />
-      <Text style={styles.time} testID={`${testID}.duration`}>
+      <Text
+        style={styles.time}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        testID={`${testID}.duration`}
+      >
         {durationFormater(state.duration)}
       </Text>
       <View style={styles.gap} />
@@ -141,7 +168,7 @@ const styles = StyleSheet.create({
   },
   // As wide as the box is high on a result row, with the icon centred.
   playButton: {
-    minWidth: 40,
+    minWidth: MIN_TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -154,9 +181,11 @@ const styles = StyleSheet.create({
     color: WHITE,
     fontSize: 12,
   },
+  // As tall as a touch area, overhanging the 30 it takes in the row.
   slider: {
     flex: 1,
-    height: 30,
+    height: MIN_TOUCH,
+    marginVertical: (30 - MIN_TOUCH) / 2,
     marginHorizontal: 4,
   },
   gap: {

@@ -16,7 +16,12 @@ export const AudioCell = memo(function AudioCell({
     <View style={styles.cell}>
       {audioUrl !== null ? (
         <View style={styles.row} testID="home.audio.row">
-          <Image source={FINISH_PICTURE} style={styles.picture} accessibilityIgnoresInvertColors />
+          <Image
+            source={FINISH_PICTURE}
+            style={styles.picture}
+            accessibilityIgnoresInvertColors
+            accessibilityLabel="合成完成"
+          />
           <View style={styles.player}>
             <CustomAudioPlayer url={audioUrl} showProgress testID="home.audio.player" />
           </View>

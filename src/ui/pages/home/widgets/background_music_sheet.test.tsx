@@ -21,7 +21,7 @@ const piano = new AudioResponse({ name: '钢琴', url: 'http://x/piano.mp3' });
 const catalogue = new GetAudioResponse({ list: [rain, piano] });
 
 const selectedChips = () =>
-  screen.queryAllByRole('button', { selected: true }).map((chip) => chip.props.testID);
+  screen.queryAllByRole('radio', { checked: true }).map((chip) => chip.props.testID);
 
 describe('BackgroundMusicSheet', () => {
   let onClose: jest.Mock;

@@ -76,7 +76,14 @@ interface TextWrapItemProps {
 /** A music chip: its name, which selects it, and a round play button, which only plays it. */
 function _TextWrapItem({ title, url, selected, onTap, testID }: TextWrapItemProps) {
   return (
-    <ChoiceChip title={title} selected={selected} onTap={onTap} style={styles.chip} testID={testID}>
+    <ChoiceChip
+      title={title}
+      selected={selected}
+      onTap={onTap}
+      style={styles.chip}
+      choiceStyle={styles.choice}
+      testID={testID}
+    >
       <CustomAudioPlayer
         url={url}
         showProgress={false}
@@ -91,14 +98,16 @@ const PLAY_SIZE = 30;
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 20,
-    paddingLeft: 12,
-    paddingRight: 4,
-    paddingVertical: 4,
+  chip: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, paddingRight: 4 },
+  // The name's part reaches the play button, so a tap anywhere left of it chooses the music.
+  choice: { alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 12 },
+  // Round by its radius alone: clipping would also cut off the button's touch area.
+  // 7 from the name: the button's touch area reaches that far, up to the name's own.
+  play: {
+    width: PLAY_SIZE,
+    height: PLAY_SIZE,
+    borderRadius: PLAY_SIZE / 2,
+    marginVertical: 4,
+    marginLeft: 7,
   },
-  play: { width: PLAY_SIZE, height: PLAY_SIZE, borderRadius: PLAY_SIZE / 2, overflow: 'hidden' },
 });

@@ -165,7 +165,7 @@ describe('EditorBar', () => {
   it('opens the music sheet on the current music and volume; saving no chip shows no music box', async () => {
     await loadPage();
     fireEvent.press(screen.getByTestId('home.editor.bgm'));
-    expect(screen.getByTestId('bgm.sheet.item.0')).not.toBeSelected();
+    expect(screen.getByTestId('bgm.sheet.item.0')).not.toBeChecked();
     fireEvent(screen.getByTestId('bgm.sheet.volume.slider'), 'valueChange', 1.6);
     fireEvent.press(screen.getByTestId('bgm.sheet.save'));
     await closeSheet();
@@ -175,7 +175,7 @@ describe('EditorBar', () => {
 
     act(() => bloc.add(new HomeBgmUpated(RAIN, 0.7)));
     fireEvent.press(screen.getByTestId('home.editor.bgm'));
-    expect(screen.getByTestId('bgm.sheet.item.0')).toBeSelected();
+    expect(screen.getByTestId('bgm.sheet.item.0')).toBeChecked();
     expect(screen.getByTestId('bgm.sheet.volume.value').props.children).toBe('0.7');
   });
 });

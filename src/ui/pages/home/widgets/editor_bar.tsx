@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useState, type ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { formatOneDecimal } from '@/data/markup/task_markup';
 import type { VolumeStatus } from '@/data/models/volume_status';
@@ -9,6 +9,7 @@ import { pushRoute } from '@/foundation_kit/app/navigation';
 import { colors } from '@/foundation_kit/app/theme';
 import { fieldsEqual } from '@/foundation_kit/bloc/equality';
 import { useBlocSelector } from '@/foundation_kit/bloc/use_bloc';
+import { MAX_FONT_SCALE, Tappable } from '@/foundation_kit/ui/a11y';
 import { showModalBottomSheet } from '@/foundation_kit/ui/dialogs';
 import type { HomePageBloc } from '@/ui/pages/home/bloc/home_page_bloc';
 import { HomeBgmUpated, HomeVolumeUpated } from '@/ui/pages/home/bloc/home_page_event';
@@ -113,15 +114,15 @@ function SummaryLine({ state, onDeleteMusic }: { state: BarState; onDeleteMusic:
           <PillText testID="home.editor.bgm.summary">
             {`背景音乐：${music.name} 音量：${formatOneDecimal(state.bgmVolume)}`}
           </PillText>
-          <Pressable
+          <Tappable
             onPress={onDeleteMusic}
-            accessibilityRole="button"
-            accessibilityLabel="删除背景音乐"
-            hitSlop={6}
+            a11y={{ role: 'button', label: '删除背景音乐' }}
+            reach={DELETE_REACH}
+            style={styles.delete}
             testID="home.editor.bgm.delete"
           >
-            <Ionicons name="trash-outline" size={20} color={colors.onPrimary} />
-          </Pressable>
+            <Ionicons name="trash-outline" size={DELETE_ICON} color={colors.onPrimary} />
+          </Tappable>
         </View>
       ) : null}
     </View>
@@ -138,6 +139,7 @@ function PillText({ children, testID }: { children: string; testID: string }) {
     <Text
       style={styles.pillText}
       numberOfLines={1}
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
       adjustsFontSizeToFit
       minimumFontScale={PILL_MIN_FONT_SIZE / PILL_FONT_SIZE}
       testID={testID}
@@ -200,11 +202,10 @@ interface SpeakWrapItemProps {
 /** One tool of the bar: an icon or a picture above a small title. */
 function _SpeakWrapItem({ icon, image, title, label, onTap, testID }: SpeakWrapItemProps) {
   return (
-    <Pressable
+    <Tappable
       style={styles.item}
       onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={title || label}
+      a11y={{ role: 'button', label: title || label }}
       testID={testID}
     >
       {icon ? <Ionicons name={icon} size={ITEM_PICTURE_SIZE} color={colors.primary} /> : null}
@@ -214,30 +215,49 @@ function _SpeakWrapItem({ icon, image, title, label, onTap, testID }: SpeakWrapI
           style={styles.picture}
           contentFit="contain"
           cachePolicy="disk"
+          // expo-image gives the web picture this as its alternative text (not `alt`).
+          accessibilityLabel="发音人头像"
           testID={`${testID}.image`}
         />
       ) : null}
-      <Text style={styles.itemTitle} numberOfLines={1}>
+      <Text style={styles.itemTitle} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {title}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
 const ITEM_PICTURE_SIZE = 30;
 const SUMMARY_HEIGHT = 25;
+const DELETE_ICON = 20;
+const BAR_PADDING = 5;
+const BAR_BORDER = 1;
+/** Between the tools and the summary line: the tools' bottom space, then the gap. */
+const TOOLS_SPACE = 5;
+const SUMMARY_GAP = 8;
+
+/**
+ * The bin's touch area fills the height between the tools above and the bar's edge below, so it
+ * reaches neither the tools nor the editor under the bar: 44 high in all.
+ */
+const DELETE_REACH = (() => {
+  const inPill = (SUMMARY_HEIGHT - DELETE_ICON) / 2;
+  const below = inPill + BAR_PADDING + BAR_BORDER;
+  const above = inPill + SUMMARY_GAP + TOOLS_SPACE;
+  const side = (44 - DELETE_ICON) / 2;
+  return { top: above, bottom: below, left: side, right: side };
+})();
 
 const styles = StyleSheet.create({
   bar: {
-    borderWidth: 1,
+    borderWidth: BAR_BORDER,
     borderColor: colors.primary,
     borderRadius: 8,
-    overflow: 'hidden',
-    padding: 5,
-    gap: 5,
+    padding: BAR_PADDING,
+    gap: SUMMARY_GAP,
   },
-  tools: { flexDirection: 'row' },
-  item: { flex: 1, alignItems: 'center', paddingVertical: 5, gap: 5 },
+  tools: { flexDirection: 'row', marginBottom: TOOLS_SPACE },
+  item: { flex: 1, alignItems: 'center', paddingTop: 5, gap: 5 },
   picture: {
     width: ITEM_PICTURE_SIZE,
     height: ITEM_PICTURE_SIZE,
@@ -254,6 +274,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: SUMMARY_HEIGHT / 2,
     backgroundColor: colors.primary,
+  },
+  // Exactly the icon's size (the glyph's line is taller), which the reach counts from.
+  delete: {
+    width: DELETE_ICON,
+    height: DELETE_ICON,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   webFit: { flex: 1, justifyContent: 'center' },
   // Wide enough never to wrap the copy, so its width is the text's own.

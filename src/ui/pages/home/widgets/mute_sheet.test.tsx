@@ -13,7 +13,7 @@ describe('MuteSheet', () => {
   });
 
   const selected = () =>
-    screen.queryAllByRole('button', { selected: true }).map((chip) => chip.props.testID);
+    screen.queryAllByRole('radio', { checked: true }).map((chip) => chip.props.testID);
 
   it('offers the eleven pauses in order, none chosen', () => {
     const pauses = [

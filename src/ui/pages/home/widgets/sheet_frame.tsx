@@ -26,7 +26,9 @@ export function SheetFrame({ title, onClose, testID, children }: SheetFrameProps
       ]}
       testID={testID}
     >
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
       {children}
       <CloseButton style={styles.close} onPress={onClose} testID={`${testID}.close`} />
     </View>
@@ -39,5 +41,6 @@ const BOTTOM_GAP = 15;
 const styles = StyleSheet.create({
   frame: { paddingHorizontal: 15, paddingTop: PADDING_VERTICAL, gap: 15 },
   title: { fontSize: 16, fontWeight: '700', color: colors.text },
-  close: { position: 'absolute', top: 12, right: 12 },
+  // Far enough from the rounded corner that the cross's whole touch area lies on the sheet.
+  close: { position: 'absolute', top: 14, right: 14 },
 });

@@ -14,7 +14,9 @@ export function WaitingDialogBody({
 }) {
   return (
     <View style={styles.column} testID={testID}>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
       <ActivityIndicator color={PRIMARY} />
       <Text style={styles.note}>{note}</Text>
     </View>

@@ -13,7 +13,8 @@ export function _displayPointDialog(text: string): Promise<void> {
 function PointRules({ text, onClose }: { readonly text: string; readonly onClose: () => void }) {
   return (
     <View style={styles.box} testID="mine.rules">
-      <ScrollView style={styles.scroll}>
+      {/* Focusable, so a keyboard can scroll the text. */}
+      <ScrollView style={styles.scroll} focusable>
         <Text style={styles.text} testID="mine.rules.text">
           {text}
         </Text>
@@ -27,5 +28,6 @@ const styles = StyleSheet.create({
   box: { maxHeight: 560 },
   scroll: { flexGrow: 0 },
   text: { fontSize: 14, lineHeight: 22, margin: 30, color: '#000000' },
-  close: { position: 'absolute', top: 4, right: 4, padding: 4 },
+  // A 44 box, clear of the card's rounded corner, so its whole touch area is on the card.
+  close: { position: 'absolute', top: 4, right: 4, padding: 10 },
 });

@@ -1,0 +1,93 @@
+import { useEffect, useState, type RefObject } from 'react';
+import { Platform } from 'react-native';
+
+/** What a keyboard can reach inside a dialog, in document order. */
+const FOCUSABLE =
+  'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+function isElement(node: unknown): HTMLElement | null {
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+}
+
+/** The DOM element behind a react-native-web view (its ref is the element itself). */
+function elementOf(ref: RefObject<unknown>): HTMLElement | null {
+  return isElement(ref.current);
+}
+
+/**
+ * Web keyboard focus of one dialog layer: when it opens (and while it is the top one) the focus
+ * moves to its first control, or to the layer itself when it has none; when it goes, the focus
+ * returns to what had it before (the control that opened it), if that is still on the page.
+ * Covered layers are inert, so Tab stays in the top one.
+ */
+export function useDialogFocus(layer: RefObject<unknown>, top: boolean): void {
+  // Taken while rendering: by the time effects run, the layer below may have gone inert.
+  const [opener] = useState(() =>
+    Platform.OS === 'web' && typeof document !== 'undefined'
+      ? isElement(document.activeElement)
+      : null,
+  );
+  useEffect(() => {
+    if (opener === null) return;
+    return () => {
+      // After this commit, when the layer that holds the opener is no longer inert.
+      setTimeout(() => {
+        if (opener.isConnected) opener.focus();
+      }, 0);
+    };
+  }, [opener]);
+
+  useEffect(() => {
+    const element = elementOf(layer);
+    if (element === null) return;
+    nameAfterHeading(element);
+    element.inert = !top;
+    if (!top || element.contains(document.activeElement)) return;
+    const first = element.querySelector<HTMLElement>(FOCUSABLE);
+    if (first) {
+      first.focus();
+    } else {
+      element.tabIndex = -1;
+      element.focus();
+    }
+  }, [layer, top]);
+}
+
+let headingIds = 0;
+
+/** A dialog is named by its title (its first heading), else by the title of the page it embeds. */
+function nameAfterHeading(dialog: HTMLElement): void {
+  if (dialog.getAttribute('role') !== 'dialog' || dialog.hasAttribute('aria-labelledby')) return;
+  const heading = dialog.querySelector<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6');
+  if (heading) {
+    if (heading.id === '') heading.id = `dialog-heading-${++headingIds}`;
+    dialog.setAttribute('aria-labelledby', heading.id);
+    return;
+  }
+  const title =
+    dialog.querySelector('iframe[title]')?.getAttribute('title') ??
+    dialog.textContent
+      ?.trim()
+      .split(/[\n：:，。]/)[0]
+      ?.slice(0, 30);
+  if (title) dialog.setAttribute('aria-label', title);
+}
+
+/**
+ * While a dialog is open on the web, the page below it (everything before the dialog host among
+ * its siblings) is inert: neither Tab nor a screen reader reaches it.
+ */
+export function useInertBelow(host: RefObject<unknown>, open: boolean): void {
+  useEffect(() => {
+    const element = elementOf(host);
+    if (element === null || !open) return;
+    const below: HTMLElement[] = [];
+    for (let node = element.previousElementSibling; node; node = node.previousElementSibling) {
+      if (node instanceof HTMLElement && !node.inert) below.push(node);
+    }
+    for (const node of below) node.inert = true;
+    return () => {
+      for (const node of below) node.inert = false;
+    };
+  }, [host, open]);
+}
