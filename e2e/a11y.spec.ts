@@ -34,6 +34,9 @@ async function settled(page: Page): Promise<void> {
   }
 }
 
+// axe-core is injected as an inline script, which the app's content policy refuses.
+test.use({ bypassCSP: true });
+
 async function check(page: Page, where: string): Promise<void> {
   await settled(page);
   await expectAccessible(page, where);
