@@ -192,7 +192,11 @@ export function DialogHost() {
   useBackClosesTop();
   useDialogsFollowPages();
   const host = useRef<View>(null);
-  useInertBelow(host, entries.length > 0);
+  // Not while the last one animates out: the page takes taps again at once.
+  useInertBelow(
+    host,
+    entries.some((entry) => !entry.closing),
+  );
   if (entries.length === 0) return null;
   return (
     <View ref={host} style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -1,11 +1,12 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TaskFinishedEvent } from '@/data/repositories/pending_task_watcher';
 import { UserRepository, UserStatusChangeEvent } from '@/data/repositories/user_repository';
 import { pushRoute } from '@/foundation_kit/app/navigation';
 import { colors } from '@/foundation_kit/app/theme';
+import { Tappable } from '@/foundation_kit/ui/a11y';
 import type { EventBus } from '@/foundation_kit/bloc/event_bus';
 
 /** How long a notice stays. */
@@ -97,9 +98,9 @@ export function TaskNoticeHost({
   };
   return (
     <View pointerEvents="box-none" style={[styles.layer, { top: insets.top + 8 }]}>
-      <Pressable
+      <Tappable
         onPress={open}
-        accessibilityRole="button"
+        a11y={{ role: 'button' }}
         accessibilityLiveRegion="polite"
         style={[styles.card, current.success ? styles.finished : styles.failed]}
         testID="task.notice"
@@ -112,7 +113,7 @@ export function TaskNoticeHost({
             {current.firstLine}
           </Text>
         )}
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { transformData } from '@/data/markup/task_markup';
 import { AdRepository } from '@/data/repositories/ad_repository';
@@ -10,6 +10,7 @@ import type { RouteParams } from '@/foundation_kit/app/routes';
 import { settings } from '@/foundation_kit/app/settings';
 import { colors, PRIMARY } from '@/foundation_kit/app/theme';
 import { useBlocListener, useBlocState } from '@/foundation_kit/bloc/use_bloc';
+import { Tappable } from '@/foundation_kit/ui/a11y';
 import { persistentScrollbarRef } from '@/foundation_kit/ui/persistent_scrollbar';
 import { RefreshList } from '@/foundation_kit/ui/refresh_list';
 import { AdBanner } from '@/platform/ads/ads';
@@ -180,15 +181,14 @@ function _Content({
               />
             </View>
           </View>
-          <Pressable
+          <Tappable
             onPress={() => onExportSubtitles(task)}
-            accessibilityRole="button"
-            hitSlop={8}
+            a11y={{ role: 'button' }}
             style={styles.textButton}
             testID="taskdetail.subtitles"
           >
             <Text style={styles.textButtonText}>导出字幕（时间为估算）</Text>
-          </Pressable>
+          </Tappable>
           {saveProgress === null ? null : (
             <Text style={styles.progress} testID="taskdetail.save.progress">
               正在下载 {Math.floor(saveProgress * 100)}%

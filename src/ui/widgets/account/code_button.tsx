@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/foundation_kit/app/theme';
+import { MAX_FONT_SCALE, Tappable } from '@/foundation_kit/ui/a11y';
 
 /**
  * The SMS code button: a label on no fill, "获取验证码" in the primary colour while a code may be
@@ -17,18 +18,20 @@ export function CodeButton({
 }) {
   const counting = seconds > 0;
   return (
-    <Pressable
+    <Tappable
       onPress={counting ? undefined : onTap}
       disabled={counting}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: counting }}
+      a11y={{ role: 'button' }}
       style={styles.box}
       testID={testID}
     >
-      <Text style={[styles.label, { color: counting ? colors.grey : colors.primary }]}>
+      <Text
+        style={[styles.label, { color: counting ? colors.grey : colors.primary }]}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+      >
         {counting ? `${seconds} 秒` : '获取验证码'}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
