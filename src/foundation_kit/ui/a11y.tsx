@@ -5,6 +5,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type GestureResponderEvent,
   type Insets,
   type LayoutChangeEvent,
   type PressableProps,
@@ -102,10 +103,12 @@ export const Tappable = forwardRef(function Tappable(
     setMeasured((was) => (sameInsets(was, next) ? was : next));
   };
   const web = Platform.OS === 'web';
+  const keys = web ? keyActivation(spec.role, disabled ?? false, pressable.onPress) : {};
   return (
     <Pressable
       ref={ref}
       {...pressable}
+      {...keys}
       {...a11y({ ...spec, disabled: spec.disabled ?? (disabled ? true : undefined) })}
       disabled={disabled}
       style={style}
@@ -125,6 +128,38 @@ export const Tappable = forwardRef(function Tappable(
     </Pressable>
   );
 });
+
+/** The roles react-native-web's press handling does not start from Space. */
+const SPACE_ROLES: ReadonlySet<Role | undefined> = new Set(['link', 'radio', 'tab', 'checkbox']);
+
+interface KeyEvent {
+  readonly key: string;
+  readonly target: unknown;
+  readonly currentTarget: unknown;
+  preventDefault(): void;
+}
+
+/**
+ * Enter and Space use every control in a browser. react-native-web starts a press from Enter,
+ * and from Space only on a button; a link (drawn without an address) it leaves to the browser,
+ * which does nothing for it.
+ */
+function keyActivation(
+  role: Role | undefined,
+  disabled: boolean,
+  onPress: PressableProps['onPress'],
+) {
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (disabled || !onPress || event.target !== event.currentTarget) return;
+      const space = event.key === ' ' && SPACE_ROLES.has(role);
+      const enter = event.key === 'Enter' && role === 'link';
+      if (!space && !enter) return;
+      event.preventDefault();
+      onPress(event as unknown as GestureResponderEvent);
+    },
+  };
+}
 
 /** The invisible part of a web touch area: it belongs to the control, so a click on it is the control's. */
 function TouchLayer({ insets, border }: { insets: Required<Insets>; border: Required<Insets> }) {
