@@ -115,6 +115,14 @@ test('a new user registers, logs in, writes, pauses, previews and submits by key
     await tabTo(page, 'home.editor.volume');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('volume.sheet')).toBeVisible();
+    // The arrow keys move a slider by one step.
+    await tabTo(page, 'volume.sheet.volume.slider');
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('volume.sheet.volume.value')).toHaveText('1.1');
+    await expect(page.getByTestId('volume.sheet.volume.slider')).toHaveAttribute(
+      'aria-valuetext',
+      '音量 1.1',
+    );
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('volume.sheet')).toBeHidden();
     await expect.poll(() => focusedTestId(page)).toBe('home.editor.volume');

@@ -56,6 +56,8 @@ export function SliderWrap({
         aria-valuemin={min}
         aria-valuemax={max}
         aria-valuenow={value}
+        // Reached by Tab on the web, where the arrow keys then move it.
+        focusable
         {...webArrowKeys({ value, min, max, step: step || (max - min) / 10, onChanged })}
         testID={testID && `${testID}.slider`}
       />
