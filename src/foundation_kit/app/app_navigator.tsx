@@ -37,7 +37,7 @@ export function AppNavigator({ routes, start }: AppNavigatorProps) {
   return (
     <NavigationContainer
       // Our holder stands in for React Navigation's container ref (see navigation_ref.ts).
-      ref={navigationRef as never}
+      ref={navigationRef.attach}
       theme={navigationTheme}
       linking={linking}
       documentTitle={{ formatter: () => APP_TITLE }}

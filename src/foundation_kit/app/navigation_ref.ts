@@ -23,7 +23,11 @@ class NavigationHolder {
     return this.container;
   }
 
-  // Set by React through the navigator's `ref`.
+  /** The navigator's `ref`: React hands it the container on mount and null on unmount. */
+  readonly attach = (container: Container | null): void => {
+    this.current = container;
+  };
+
   set current(container: Container | null) {
     for (const detach of this.detachments.values()) detach();
     this.detachments.clear();

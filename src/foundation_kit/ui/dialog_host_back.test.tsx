@@ -21,7 +21,7 @@ const SettingsPage = page('设置页');
 function App() {
   return (
     <>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef.attach}>
         <Stack.Navigator
           initialRouteName="/"
           screenOptions={{ animation: 'none', headerShown: false }}

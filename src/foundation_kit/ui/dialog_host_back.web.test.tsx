@@ -30,7 +30,7 @@ function App() {
   return (
     <>
       <NavigationContainer
-        ref={navigationRef}
+        ref={navigationRef.attach}
         linking={{ prefixes: [], config: { screens: { '/': '', '/settings': 'settings' } } }}
       >
         <Stack.Navigator

@@ -44,11 +44,19 @@ function mountList({ refreshing = false, onRefresh, onLoadMore, footer }: ListOp
   );
 }
 
+/** The finger's last point, which its touchend reports as changed. */
+let lastFinger: object | null = null;
+
 /** A touch event at a height on the page, as a finger gives it (jsdom has no Touch). */
 function touch(type: 'touchstart' | 'touchmove' | 'touchend', y?: number): void {
   const event = new Event(type, { bubbles: true, cancelable: true });
-  const touches = y === undefined ? [] : [{ clientY: y }];
+  // The responder system of react-native-web tracks each finger by its identifier and page point.
+  const finger =
+    y === undefined ? lastFinger : { identifier: 0, clientX: 0, clientY: y, pageX: 0, pageY: y };
+  lastFinger = finger;
+  const touches = y === undefined || finger === null ? [] : [finger];
   Object.defineProperty(event, 'touches', { value: touches });
+  Object.defineProperty(event, 'changedTouches', { value: finger === null ? [] : [finger] });
   act(() => {
     byTestId('list')?.dispatchEvent(event);
   });

@@ -14,6 +14,11 @@ const { createRoot } = require('react-dom/client') as { createRoot(container: El
 let container: HTMLElement;
 let root: Root;
 
+beforeAll(() => {
+  // Tells React that act() is in use here, as the testing libraries do.
+  Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
+});
+
 beforeEach(() => {
   container = document.createElement('div');
   document.body.appendChild(container);
