@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { navigationRef, type StartRoute } from './navigation';
+import { attachNavigator, type StartRoute } from './navigation';
 import { ROUTE_PATHS, type RouteEntry, type RouteParams } from './routes';
 import { APP_TITLE, colors } from './theme';
 
@@ -37,7 +37,7 @@ export function AppNavigator({ routes, start }: AppNavigatorProps) {
   return (
     <NavigationContainer
       // Our holder stands in for React Navigation's container ref (see navigation_ref.ts).
-      ref={navigationRef.attach}
+      ref={attachNavigator}
       theme={navigationTheme}
       linking={linking}
       documentTitle={{ formatter: () => APP_TITLE }}

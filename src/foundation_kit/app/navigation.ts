@@ -1,7 +1,7 @@
 import { navigationRef } from './navigation_ref';
 import type { RouteName, RouteParams } from './routes';
 
-export { navigationRef } from './navigation_ref';
+export { attachNavigator, navigationRef } from './navigation_ref';
 
 /** The page the app goes on with once the launch page is done, before any navigator exists. */
 export interface StartRoute {

@@ -23,11 +23,6 @@ class NavigationHolder {
     return this.container;
   }
 
-  /** The navigator's `ref`: React hands it the container on mount and null on unmount. */
-  readonly attach = (container: Container | null): void => {
-    this.current = container;
-  };
-
   set current(container: Container | null) {
     for (const detach of this.detachments.values()) detach();
     this.detachments.clear();
@@ -77,3 +72,8 @@ class NavigationHolder {
 }
 
 export const navigationRef = new NavigationHolder();
+
+/** The navigator's `ref`: React hands it the container on mount and null on unmount. */
+export function attachNavigator(container: Container | null): void {
+  navigationRef.current = container;
+}

@@ -3,7 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import { navigationRef, pushRoute, replaceAllWith } from '@/foundation_kit/app/navigation';
+import {
+  attachNavigator,
+  navigationRef,
+  pushRoute,
+  replaceAllWith,
+} from '@/foundation_kit/app/navigation';
 import type { RouteParams } from '@/foundation_kit/app/routes';
 
 import { EXIT_MS, dialogStack } from './dialog_stack';
@@ -21,7 +26,7 @@ const SettingsPage = page('设置页');
 function App() {
   return (
     <>
-      <NavigationContainer ref={navigationRef.attach}>
+      <NavigationContainer ref={attachNavigator}>
         <Stack.Navigator
           initialRouteName="/"
           screenOptions={{ animation: 'none', headerShown: false }}

@@ -3,7 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { goBack, navigationRef, pushRoute, replaceAllWith } from '@/foundation_kit/app/navigation';
+import {
+  attachNavigator,
+  goBack,
+  navigationRef,
+  pushRoute,
+  replaceAllWith,
+} from '@/foundation_kit/app/navigation';
 import type { RouteParams } from '@/foundation_kit/app/routes';
 
 import { EXIT_MS, dialogStack } from './dialog_stack';
@@ -30,7 +36,7 @@ function App() {
   return (
     <>
       <NavigationContainer
-        ref={navigationRef.attach}
+        ref={attachNavigator}
         linking={{ prefixes: [], config: { screens: { '/': '', '/settings': 'settings' } } }}
       >
         <Stack.Navigator

@@ -1,11 +1,5 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  View,
-  type FlatListProps,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 
 import { colors, PRIMARY } from '@/foundation_kit/app/theme';
 
