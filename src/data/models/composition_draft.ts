@@ -1,5 +1,5 @@
 import { fieldsEqual } from '@/foundation_kit/bloc/equality';
-import { asObject } from './json_read';
+import { versionedObject } from './json_read';
 import type { RecordFields } from './record_fields';
 import { VolumeStatus } from './volume_status';
 
@@ -63,14 +63,8 @@ export class CompositionDraft {
 
   /** The draft in a stored text; null when the text is not a readable draft of this version. */
   static fromJsonText(stored: string): CompositionDraft | null {
-    let json: unknown;
-    try {
-      json = JSON.parse(stored);
-    } catch {
-      return null;
-    }
-    const object = asObject(json);
-    if (object === undefined || object.version !== DRAFT_VERSION) return null;
+    const object = versionedObject(stored, DRAFT_VERSION);
+    if (object === undefined) return null;
     const { text, volume, pitch, rate, bgmVolume } = object;
     const speakCode = textOrNull(object.speakCode);
     const bgmUrl = textOrNull(object.bgmUrl);

@@ -9,6 +9,7 @@ import {
   member,
   text,
   textOrAbsent,
+  versionedObject,
 } from './json_read';
 
 const ABSENT = undefined;
@@ -167,5 +168,20 @@ describe('members', () => {
     expect(asObject([])).toBeUndefined();
     expect(asObject(null)).toBeUndefined();
     expect(asObject('x')).toBeUndefined();
+  });
+});
+
+describe('stored texts of a version', () => {
+  it.each([
+    ['an object of the version', '{"version":2,"a":1}', { version: 2, a: 1 }],
+    ['an object of another version', '{"version":1,"a":1}', ABSENT],
+    ['a version written as text', '{"version":"2"}', ABSENT],
+    ['an object without a version', '{"a":1}', ABSENT],
+    ['an array', '[{"version":2}]', ABSENT],
+    ['null', 'null', ABSENT],
+    ['text that is not JSON', '{"version":2', ABSENT],
+    ['an empty text', '', ABSENT],
+  ])('%s', (_name, stored, expected) => {
+    expect(versionedObject(stored, 2)).toEqual(expected);
   });
 });

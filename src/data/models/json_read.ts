@@ -14,6 +14,21 @@ export function asObject(value: unknown): JsonObject | undefined {
     : undefined;
 }
 
+/**
+ * The object that a stored JSON text holds when it was written at `version` (its `version`
+ * member); `undefined` when the text is not JSON, not an object, or of another version.
+ */
+export function versionedObject(stored: string, version: number): JsonObject | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(stored);
+  } catch {
+    return undefined;
+  }
+  const object = asObject(json);
+  return object?.version === version ? object : undefined;
+}
+
 /** The member `key` of a JSON object; `undefined` when absent or when `value` is not an object. */
 export function member(value: unknown, key: string): unknown {
   const object = asObject(value);

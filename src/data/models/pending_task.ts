@@ -1,4 +1,4 @@
-import { asObject } from './json_read';
+import { asObject, versionedObject } from './json_read';
 import type { RecordFields } from './record_fields';
 
 /** The layout of the stored list; a list of any other version is not read. */
@@ -61,14 +61,8 @@ export class PendingTaskList {
 
   /** The list in a stored text; null when it cannot be read. Unreadable entries are left out. */
   static fromJsonText(stored: string): PendingTaskList | null {
-    let json: unknown;
-    try {
-      json = JSON.parse(stored);
-    } catch {
-      return null;
-    }
-    const object = asObject(json);
-    if (object === undefined || object.version !== PENDING_TASKS_VERSION) return null;
+    const object = versionedObject(stored, PENDING_TASKS_VERSION);
+    if (object === undefined) return null;
     const { owner, tasks } = object;
     if ((owner !== null && typeof owner !== 'string') || !Array.isArray(tasks)) return null;
     const read = tasks.map((task) => PendingTask.fromJson(task));
