@@ -6,6 +6,7 @@ import { DialogHost } from '@/foundation_kit/ui/dialog_host';
 import { AdHost } from '@/platform/ads/ads';
 
 import type { AppNavigatorProps } from './app_navigator';
+import { firstPaint } from './first_paint';
 import { deviceLocale, resolveLocale } from './locale';
 import { onStartRoute, type StartRoute } from './navigation';
 import { ProgressOverlayHost } from './progress_overlay_host';
@@ -27,7 +28,7 @@ export interface ToneloAppProps {
 }
 
 /**
- * Once the first page has painted, fetches the code of the pages that have bundles of their own,
+ * Once the launch page has painted, fetches the code of the pages that have bundles of their own,
  * one after another in the table's order (the main page first, while the launch page waits).
  */
 function usePreloadedPages(routes: readonly RouteEntry[]): void {
@@ -40,11 +41,10 @@ function usePreloadedPages(routes: readonly RouteEntry[]): void {
         await preload?.().catch(() => undefined);
       }
     };
-    // The frame after the first paint: nothing is fetched before the launch page shows.
-    const frame = requestAnimationFrame(() => setTimeout(() => void preloadAll(), 0));
+    // Nothing is fetched before the launch page shows.
+    void firstPaint().then(preloadAll);
     return () => {
       stopped = true;
-      cancelAnimationFrame(frame);
     };
   }, [routes]);
 }

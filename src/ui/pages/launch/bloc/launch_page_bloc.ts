@@ -1,6 +1,7 @@
 import type { AdRepository } from '@/data/repositories/ad_repository';
 import type { PendingTaskWatcher } from '@/data/repositories/pending_task_watcher';
 import type { PublicApi, UserRepositoryApi } from '@/data/repositories/user_repository';
+import { firstPaint } from '@/foundation_kit/app/first_paint';
 import { Bloc } from '@/foundation_kit/bloc/bloc';
 import { LaunchViewInitialled, type LaunchPageEvent } from './launch_page_event';
 import { LaunchPageState, LaunchStatus } from './launch_page_state';
@@ -20,6 +21,7 @@ export interface LaunchServices {
  * while the launch picture shows), so that the first bundle holds no more than the launch page.
  */
 async function loadAppServices(): Promise<LaunchServices> {
+  await firstPaint();
   const { AdRepository, PendingTaskWatcher, UserRepository } = await import('@/ui/later_pages');
   return {
     userRepository: UserRepository._getInstance(),
