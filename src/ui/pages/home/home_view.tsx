@@ -2,6 +2,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useDeferredValue,
   useLayoutEffect,
   useMemo,
   useState,
@@ -92,7 +93,9 @@ function HomeContent({
   const text = state.text ?? '';
   const language = state.defaultSpeak?.language ?? null;
   const rate = state.volumeStatus.rate;
-  const cost = useMemo(() => scriptCost(text, language, rate), [text, language, rate]);
+  // Counted over the whole script: after the key's own render, not inside it.
+  const costedText = useDeferredValue(text);
+  const cost = useMemo(() => scriptCost(costedText, language, rate), [costedText, language, rate]);
   // The pause goes into the latest text; reading it at the tap keeps the editor bar unchanged per key.
   const [latestText] = useState(() => new LatestText());
   useLayoutEffect(() => latestText.set(text), [latestText, text]);
