@@ -65,9 +65,14 @@ test('a new user registers, logs in, writes, pauses, previews and submits by key
     await expect(page.getByTestId('ad.simulated.view')).toBeVisible();
     await page.clock.fastForward(AD_COUNTDOWN_MS);
     await expect(page.getByTestId('ad.simulated.close')).toBeVisible();
+    // The advertisement holds the focus: the page below it is out of Tab's reach.
+    const pageInert = () =>
+      page.getByTestId('main.page').evaluate((main) => main.closest('[inert]') !== null);
+    expect(await pageInert()).toBe(true);
     await tabTo(page, 'ad.simulated.close');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('ad.simulated.view')).toHaveCount(0);
+    expect(await pageInert()).toBe(false);
   });
 
   await test.step('registration from the login dialog, with the captcha for the SMS', async () => {

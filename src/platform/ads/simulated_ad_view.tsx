@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShowingAd } from './simulated_ad_network';
@@ -10,10 +10,50 @@ interface Props {
   onClose: () => void;
 }
 
+function domElement(view: RefObject<View | null>): HTMLElement | null {
+  const element: unknown = view.current;
+  return typeof HTMLElement !== 'undefined' && element instanceof HTMLElement ? element : null;
+}
+
+/**
+ * A browser's modal: while the advertisement shows, the focus is on it and the app below it is
+ * inert (neither Tab nor a screen reader reaches it); afterwards the focus goes back where it was.
+ * The app below may change under it (the launch hands over to the main page), so the inert marks
+ * are laid again on every countdown tick.
+ */
+function useModal(view: RefObject<View | null>): void {
+  useEffect(() => {
+    const element = domElement(view);
+    if (element === null) return;
+    const opener = document.activeElement;
+    element.setAttribute('tabindex', '-1');
+    element.focus();
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
+  }, [view]);
+
+  useEffect(() => {
+    const element = domElement(view);
+    if (element === null) return;
+    const below: HTMLElement[] = [];
+    for (let node = element.previousElementSibling; node; node = node.previousElementSibling) {
+      if (node instanceof HTMLElement && !node.inert) below.push(node);
+    }
+    for (const node of below) node.inert = true;
+    return () => {
+      for (const node of below) node.inert = false;
+    };
+  });
+}
+
 /** The simulated network's full-screen advertisement: a countdown, then a close button. */
 export function SimulatedAdView({ ad, onClose }: Props): ReactElement {
+  const view = useRef<View>(null);
+  useModal(view);
   return (
     <View
+      ref={view}
       testID="ad.simulated.view"
       style={styles.screen}
       accessibilityViewIsModal
