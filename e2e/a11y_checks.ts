@@ -10,13 +10,10 @@ import type { AxeResults, Result } from 'axe-core';
 const AXE_SOURCE = join(process.cwd(), 'node_modules', 'axe-core', 'axe.min.js');
 
 /**
- * axe rules that cannot apply to this page, each with its reason. Nothing else is turned off.
+ * axe rules that cannot apply to a react-native-web page, each with its reason: none so far, every
+ * rule runs. An entry is the rule's id and one line saying why it cannot apply.
  */
-export const DISABLED_AXE_RULES: Readonly<Record<string, string>> = {
-  // The app is a phone-width column that fixes its own zoom (Expo's viewport meta); pinch zoom is
-  // the phone's job, and the rule is about a meta tag, not the screens under test.
-  'meta-viewport': 'the web shell keeps the viewport meta of the Expo template',
-};
+export const DISABLED_AXE_RULES: Readonly<Record<string, string>> = {};
 
 /**
  * Colour pairs that the product's design fixes and these checks therefore accept: white titles on
