@@ -35,15 +35,15 @@ export interface A11ySpec {
 }
 
 /** The role, name and states as props that both React Native and react-native-web read. */
-export function a11y(spec: A11ySpec) {
+export function a11y(about: A11ySpec) {
   return {
-    role: spec.role,
-    'aria-label': spec.label,
-    'aria-selected': spec.selected,
-    'aria-checked': spec.checked,
-    'aria-disabled': spec.disabled,
-    'aria-busy': spec.busy,
-    'aria-valuetext': spec.valueText,
+    role: about.role,
+    'aria-label': about.label,
+    'aria-selected': about.selected,
+    'aria-checked': about.checked,
+    'aria-disabled': about.disabled,
+    'aria-busy': about.busy,
+    'aria-valuetext': about.valueText,
   };
 }
 
@@ -90,7 +90,7 @@ function filled(insets: Insets): Required<Insets> {
  * reaches past the box (clicks on it land on the control), so the drawing stays as it is.
  */
 export const Tappable = forwardRef(function Tappable(
-  { a11y: spec, reach, children, onLayout, disabled, style, ...pressable }: TappableProps,
+  { a11y: about, reach, children, onLayout, disabled, style, ...pressable }: TappableProps,
   ref: ForwardedRef<ViewType>,
 ) {
   const [measured, setMeasured] = useState<Required<Insets>>(NO_REACH);
@@ -103,13 +103,13 @@ export const Tappable = forwardRef(function Tappable(
     setMeasured((was) => (sameInsets(was, next) ? was : next));
   };
   const web = Platform.OS === 'web';
-  const keys = web ? keyActivation(spec.role, disabled ?? false, pressable.onPress) : {};
+  const keys = web ? keyActivation(about.role, disabled ?? false, pressable.onPress) : {};
   return (
     <Pressable
       ref={ref}
       {...pressable}
       {...keys}
-      {...a11y({ ...spec, disabled: spec.disabled ?? (disabled ? true : undefined) })}
+      {...a11y({ ...about, disabled: about.disabled ?? (disabled ? true : undefined) })}
       disabled={disabled}
       style={style}
       onLayout={measure}
