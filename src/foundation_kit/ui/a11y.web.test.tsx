@@ -1,34 +1,13 @@
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
 import { Text } from 'react-native';
 
 import { Tappable, type A11ySpec } from './a11y';
+import { domRootPerTest } from '@test_support/dom_root';
 
-// react-dom ships without types here; the two calls used are typed locally.
-interface Root {
-  render(element: ReactElement): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-let container: HTMLElement;
-let root: Root;
-
-beforeAll(() => {
-  Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-});
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRootPerTest();
 
 function press(key: string): void {
-  const control = container.querySelector<HTMLElement>('[data-testid="control"]');
+  const control = dom.container.querySelector<HTMLElement>('[data-testid="control"]');
   if (control === null) throw new Error('no control');
   control.focus();
   act(() => {
@@ -49,7 +28,7 @@ describe('Tappable in a browser', () => {
   ])('a %s takes %j once', (role, key, presses) => {
     const onPress = jest.fn();
     act(() =>
-      root.render(
+      dom.root.render(
         <Tappable a11y={{ role, label: '名称' }} onPress={onPress} testID="control">
           <Text>文字</Text>
         </Tappable>,
@@ -62,7 +41,7 @@ describe('Tappable in a browser', () => {
   it('a disabled control takes no key, and says it is disabled', () => {
     const onPress = jest.fn();
     act(() =>
-      root.render(
+      dom.root.render(
         <Tappable a11y={{ role: 'link' }} onPress={onPress} disabled testID="control">
           <Text>文字</Text>
         </Tappable>,
@@ -71,18 +50,18 @@ describe('Tappable in a browser', () => {
     press('Enter');
     press(' ');
     expect(onPress).not.toHaveBeenCalled();
-    expect(container.querySelector('[data-testid="control"]')?.getAttribute('aria-disabled')).toBe(
-      'true',
-    );
+    expect(
+      dom.container.querySelector('[data-testid="control"]')?.getAttribute('aria-disabled'),
+    ).toBe('true');
   });
 
   it('names the control and gives its states as ARIA attributes', () => {
     act(() =>
-      root.render(
+      dom.root.render(
         <Tappable a11y={{ role: 'radio', label: '1.5秒', checked: true }} testID="control" />,
       ),
     );
-    const control = container.querySelector('[data-testid="control"]');
+    const control = dom.container.querySelector('[data-testid="control"]');
     expect(
       ['role', 'aria-label', 'aria-checked'].map((name) => control?.getAttribute(name)),
     ).toEqual(['radio', '1.5秒', 'true']);

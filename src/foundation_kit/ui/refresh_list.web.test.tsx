@@ -1,22 +1,14 @@
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
 import { Text } from 'react-native';
 
 import { DONE_MS } from './pull_gesture';
 import { RefreshList, type RefreshFooter } from './refresh_list';
+import { domRootPerTest } from '@test_support/dom_root';
 
-// react-dom ships without types here; the two calls used are typed locally.
-interface Root {
-  render(element: ReactElement): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-let container: HTMLElement;
-let root: Root;
+const dom = domRootPerTest();
 
 const byTestId = (id: string): HTMLElement | null =>
-  container.querySelector(`[data-testid="${id}"]`);
+  dom.container.querySelector(`[data-testid="${id}"]`);
 const headerText = (): string | null => byTestId('list.header')?.textContent ?? null;
 
 interface ListOptions {
@@ -28,7 +20,7 @@ interface ListOptions {
 
 function mountList({ refreshing = false, onRefresh, onLoadMore, footer }: ListOptions): void {
   act(() =>
-    root.render(
+    dom.root.render(
       <RefreshList
         data={['一']}
         keyExtractor={(row) => row}
@@ -62,20 +54,11 @@ function touch(type: 'touchstart' | 'touchmove' | 'touchend', y?: number): void 
   });
 }
 
-beforeAll(() => {
-  Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-});
-
 beforeEach(() => {
   jest.useFakeTimers();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   jest.useRealTimers();
 });
 

@@ -2,40 +2,23 @@ import { act } from 'react';
 import type { ReactElement } from 'react';
 
 import { AdBanner, AdHost, adNetwork, configureSimulatedAds } from './ads';
-
-// react-dom ships without types here; the two calls used are typed locally.
-interface Root {
-  render(element: ReactElement): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+import { domRootPerTest } from '@test_support/dom_root';
 
 // react-native-web renders to the DOM; testIDs become data-testid attributes.
-let container: HTMLElement;
-let root: Root;
+const dom = domRootPerTest();
 
 function mount(element: ReactElement): void {
-  act(() => root.render(element));
+  act(() => dom.root.render(element));
 }
 
 const byTestId = (id: string): HTMLElement | null =>
-  container.querySelector(`[data-testid="${id}"]`);
-
-beforeAll(() => {
-  Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-});
+  dom.container.querySelector(`[data-testid="${id}"]`);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   jest.useRealTimers();
 });
 

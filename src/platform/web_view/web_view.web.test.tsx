@@ -1,6 +1,7 @@
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
 
 import { WebViewBox } from './web_view';
+import { domRootPerTest } from '@test_support/dom_root';
 
 jest.mock('expo-asset', () => ({
   __esModule: true,
@@ -11,29 +12,7 @@ jest.mock('expo-asset', () => ({
   },
 }));
 
-// react-dom ships without types here; the two calls used are typed locally.
-interface Root {
-  render(element: ReactElement): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-let container: HTMLElement;
-let root: Root;
-
-beforeAll(() => {
-  Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-});
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRootPerTest();
 
 describe('WebViewBox in a browser', () => {
   it.each<[number | { uri: string }, string]>([
@@ -46,9 +25,11 @@ describe('WebViewBox in a browser', () => {
     [{ uri: 'https://tonelo.example/privacy.html' }, 'https://tonelo.example/privacy.html'],
   ])('shows %p in a frame at %p inside its box', (source, address) => {
     act(() =>
-      root.render(<WebViewBox source={source} style={{ height: 300 }} testID="launch.privacy" />),
+      dom.root.render(
+        <WebViewBox source={source} style={{ height: 300 }} testID="launch.privacy" />,
+      ),
     );
-    const frame = container.querySelector('[data-testid="launch.privacy"] iframe');
+    const frame = dom.container.querySelector('[data-testid="launch.privacy"] iframe');
     expect(frame?.getAttribute('src')).toBe(address);
     // Sandboxed: an origin of its own, no window, no navigation of the app.
     expect(frame?.getAttribute('sandbox')).toBe('allow-scripts');
