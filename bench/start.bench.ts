@@ -160,6 +160,10 @@ export async function run(): Promise<void> {
       app: median(paints.app.map((p) => p.fcpMs)),
       blank: median(paints.blank.map((p) => p.fcpMs)),
     };
+    const scriptDrawn = {
+      app: median(paints.app.map((p) => p.scriptDrawnMs)),
+      blank: median(paints.blank.map((p) => p.scriptDrawnMs)),
+    };
     console.log(
       `  app: ${paints.app.map((p) => p.fcpMs.toFixed(0)).join(', ')} ms; blank: ${paints.blank.map((p) => p.fcpMs.toFixed(0)).join(', ')} ms`,
     );
@@ -216,6 +220,11 @@ export async function run(): Promise<void> {
         `${bytes(js.blank.bytes)} in ${js.blank.files}`,
       ],
       ['first contentful paint, median', ms(fcp.app), ms(fcp.blank)],
+      [
+        'first screen drawn by the script, median (not judged)',
+        ms(scriptDrawn.app),
+        ms(scriptDrawn.blank),
+      ],
       ['first launch, bytes until the home page is idle', bytes(launch.bytes), '—'],
       ['Android Hermes bundle', bytes(hermes.app), bytes(hermes.blank)],
       ['typing, p95 event duration', ms(typing.app), `${ms(typing.plain)} (plain TextInput)`],

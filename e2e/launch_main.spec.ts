@@ -84,6 +84,39 @@ test.describe('launch and main page', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the page draws the launch picture before its script runs, and the launch page takes over the same file', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await seedConsent(page);
+    const pictureRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/\/launch\.[0-9a-f]{32}\.png$/.test(new URL(request.url()).pathname))
+        pictureRequests.push(request.url());
+    });
+    let releaseScript = (): void => undefined;
+    const scriptReleased = new Promise<void>((resolve) => (releaseScript = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await scriptReleased;
+      await route.continue();
+    });
+
+    // The held script keeps the page from loading to the end.
+    await page.goto('/', { waitUntil: 'commit' });
+    const splashPicture = page.locator('#launch-splash img');
+    await expect(splashPicture).toBeVisible();
+    await expect
+      .poll(() => splashPicture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBe(1080);
+    await expect(page.getByTestId('launch.page')).toHaveCount(0);
+
+    releaseScript();
+    await expect(page.getByTestId('launch.picture')).toBeVisible();
+    await expect(page.locator('#launch-splash')).toHaveCount(0);
+    expect(pictureRequests).toHaveLength(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('不同意 shows its toast each time and keeps the dialog open', async ({ page }) => {
     await openApp(page);
     for (let tap = 0; tap < 2; tap += 1) {

@@ -21,6 +21,7 @@ const INPUTS = [
   'src',
   'assets',
   'index.ts',
+  'public',
   'app.config.ts',
   'babel.config.js',
   'tsconfig.json',

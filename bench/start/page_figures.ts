@@ -34,34 +34,65 @@ async function slowPage(
 export interface PaintFigures {
   /** First contentful paint, ms from navigation start. */
   readonly fcpMs: number;
+  /**
+   * When the page's script had drawn its first screen, ms from navigation start: the first
+   * contentful paint, or for a page that draws a launch picture of its own before the script
+   * runs (`#launch-splash`), the moment the script took that picture away.
+   */
+  readonly scriptDrawnMs: number;
   /** Paths of the scripts requested before the first contentful paint. */
   readonly scriptsBeforePaint: readonly string[];
 }
 
+const SPLASH_ID = 'launch-splash';
+
+/** Notes when the page's own launch picture leaves the document. */
+const SPLASH_PROBE = `(() => {
+  let seen = false;
+  const observer = new MutationObserver(() => {
+    const present = document.getElementById(${JSON.stringify(SPLASH_ID)}) !== null;
+    if (present) seen = true;
+    else if (seen) {
+      window.__splashGoneAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
 /** Loads `url` in a fresh context and reads its first contentful paint and the scripts before it. */
 export async function measurePaint(browser: Browser, url: string): Promise<PaintFigures> {
-  const { context, page } = await slowPage(browser);
+  const { context, page } = await slowPage(browser, SPLASH_PROBE);
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    return await page.evaluate(
+    const paint = await page.evaluate(
       (timeoutMs) =>
-        new Promise<PaintFigures>((resolve, reject) => {
+        new Promise<Omit<PaintFigures, 'scriptDrawnMs'>>((resolve, reject) => {
           const timer = setTimeout(() => reject(new Error('no first contentful paint')), timeoutMs);
           new PerformanceObserver((list, observer) => {
-            const paint = list.getEntriesByName('first-contentful-paint')[0];
-            if (paint === undefined) return;
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry === undefined) return;
             observer.disconnect();
             clearTimeout(timer);
             const scripts = performance
               .getEntriesByType('resource')
-              .filter((entry) => entry.startTime <= paint.startTime)
-              .map((entry) => new URL(entry.name).pathname)
+              .filter((resource) => resource.startTime <= entry.startTime)
+              .map((resource) => new URL(resource.name).pathname)
               .filter((path) => path.endsWith('.js'));
-            resolve({ fcpMs: paint.startTime, scriptsBeforePaint: scripts });
+            resolve({ fcpMs: entry.startTime, scriptsBeforePaint: scripts });
           }).observe({ type: 'paint', buffered: true });
         }),
       PAINT_TIMEOUT_MS,
     );
+    const hasSplash = await page.evaluate(
+      (id) => document.getElementById(id) !== null || window.__splashGoneAt !== undefined,
+      SPLASH_ID,
+    );
+    if (!hasSplash) return { ...paint, scriptDrawnMs: paint.fcpMs };
+    const gone = await page.waitForFunction(() => window.__splashGoneAt, undefined, {
+      timeout: PAINT_TIMEOUT_MS,
+    });
+    return { ...paint, scriptDrawnMs: (await gone.jsonValue()) ?? paint.fcpMs };
   } finally {
     await context.close();
   }
@@ -168,6 +199,8 @@ interface Probe {
 declare global {
   interface Window {
     __typingProbe: Probe;
+    /** Set by the splash probe: when the page's own launch picture left the document. */
+    __splashGoneAt?: number;
   }
 }
 

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { dialogStack } from '@/foundation_kit/ui/dialog_stack';
 import { DialogHost } from '@/foundation_kit/ui/dialogs';
+import { hideLaunchSplash } from '@/platform/system_ui/launch_splash';
 import { deferred } from '@test_support/deferred';
 import { LaunchView } from './launch_view';
 
@@ -12,6 +13,9 @@ jest.mock('@/platform/web_view/web_view', () => {
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebViewBox: ({ testID }: { testID?: string }) => <MockView testID={testID} /> };
 });
+
+jest.mock('@/platform/system_ui/launch_splash', () => ({ hideLaunchSplash: jest.fn() }));
+const hideSplash = jest.mocked(hideLaunchSplash);
 
 const DISAGREE_TOAST = '若不同意隐私政策， 很遗憾我们将无法给你提供服务';
 
@@ -37,6 +41,7 @@ describe('LaunchView', () => {
     jest.useFakeTimers();
     agreeProtocol = jest.fn(() => Promise.resolve(true));
     onInitialled = jest.fn();
+    hideSplash.mockClear();
     ProgressOverlay.dismiss();
   });
 
@@ -140,5 +145,29 @@ describe('LaunchView', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(agreeProtocol).toHaveBeenCalledTimes(1);
     expect(onInitialled).not.toHaveBeenCalled();
+  });
+
+  describe('the picture the browser drew before the script ran', () => {
+    it.each(['load', 'error'])('stays until this picture reports %s', async (outcome) => {
+      show(() => Promise.resolve(true));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(hideSplash).not.toHaveBeenCalled();
+      fireEvent(screen.getByTestId('launch.picture'), outcome);
+      expect(hideSplash).toHaveBeenCalled();
+    });
+
+    it('goes before the consent dialog opens, drawn or not', async () => {
+      show(() => Promise.resolve(false));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('launch.consent.webview')).toBeTruthy();
+      expect(hideSplash).toHaveBeenCalled();
+    });
+
+    it('goes when the launch page does', async () => {
+      const { leave } = show(() => Promise.resolve(true));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      leave();
+      expect(hideSplash).toHaveBeenCalled();
+    });
   });
 });

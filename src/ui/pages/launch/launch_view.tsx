@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { hideLaunchSplash } from '@/platform/system_ui/launch_splash';
 import { askForConsent, type ConsentStore } from './consent_dialog';
 
 const LAUNCH_PICTURE = require('@assets/images/launch.png') as number;
@@ -23,7 +24,10 @@ async function hasConsent(consent: ConsentStore): Promise<boolean> {
   }
 }
 
-/** The launch picture, centred and as wide as the screen; asks for consent when first shown. */
+/**
+ * The launch picture, centred and as wide as the screen; asks for consent when first shown.
+ * Browsers show the same picture before the script runs: it goes once this one is drawn.
+ */
 export function LaunchView({ consent, onInitialled }: LaunchViewProps) {
   const { width } = useWindowDimensions();
   const pictureWidth = Math.min(width, MAX_WIDTH);
@@ -31,6 +35,8 @@ export function LaunchView({ consent, onInitialled }: LaunchViewProps) {
   const start = useEffectEvent(async (isMounted: () => boolean) => {
     if (!(await hasConsent(consent))) {
       if (!isMounted()) return;
+      // The dialog needs the screen, whether or not the picture is shown yet.
+      hideLaunchSplash();
       await askForConsent(consent);
     }
     if (isMounted()) onInitialled();
@@ -41,6 +47,7 @@ export function LaunchView({ consent, onInitialled }: LaunchViewProps) {
     void start(() => mounted);
     return () => {
       mounted = false;
+      hideLaunchSplash();
     };
   }, []);
 
@@ -50,6 +57,8 @@ export function LaunchView({ consent, onInitialled }: LaunchViewProps) {
         source={LAUNCH_PICTURE}
         style={{ width: pictureWidth, height: pictureWidth * PICTURE_ASPECT }}
         resizeMode="contain"
+        onLoad={hideLaunchSplash}
+        onError={hideLaunchSplash}
         accessibilityLabel="Tonelo配音"
         testID="launch.picture"
       />
