@@ -10,7 +10,7 @@ function isElement(node: unknown): HTMLElement | null {
 }
 
 /** The DOM element behind a react-native-web view (its ref is the element itself). */
-function elementOf(ref: RefObject<unknown>): HTMLElement | null {
+export function elementOf(ref: RefObject<unknown>): HTMLElement | null {
   return isElement(ref.current);
 }
 

@@ -3,18 +3,14 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
-  useState,
   useSyncExternalStore,
 } from 'react';
 import {
-  Animated,
   BackHandler,
-  Easing,
   KeyboardAvoidingView,
   Platform,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -24,10 +20,9 @@ import { colors } from '@/foundation_kit/app/theme';
 
 import { startDialogHistory } from './dialog_history';
 import { useDialogFocus, useInertBelow } from './dialog_focus';
+import { Appearing } from './dialog_motion';
 import { dialogStack, EXIT_MS, type DialogEntry } from './dialog_stack';
 
-const ENTER_MS = 200;
-const useNativeDriver = Platform.OS !== 'web';
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /**
@@ -81,55 +76,36 @@ function useDialogsFollowPages(): void {
   }, []);
 }
 
-/** 0 → 1 when the entry appears, back to 0 while it closes. */
-function useAppearance(entry: DialogEntry): Animated.Value {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: entry.closing ? 0 : 1,
-      duration: entry.closing ? EXIT_MS[entry.kind] : ENTER_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [entry.closing, entry.kind, progress]);
-  return progress;
-}
-
-function SheetBody({ entry, progress }: { entry: DialogEntry; progress: Animated.Value }) {
-  const { height: windowHeight } = useWindowDimensions();
-  const [height, setHeight] = useState(windowHeight);
+function SheetBody({ entry }: { entry: DialogEntry }) {
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
-    <Animated.View
-      style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY }] }]}
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    <Appearing
+      motion="rise"
+      closing={entry.closing}
+      exitMs={EXIT_MS[entry.kind]}
+      style={[styles.sheet, { paddingBottom: insets.bottom }]}
       testID="app.sheet"
     >
       {entry.render()}
-    </Animated.View>
+    </Appearing>
   );
 }
 
-function CentredBody({ entry, progress }: { entry: DialogEntry; progress: Animated.Value }) {
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1] });
-  const animated = { opacity: progress, transform: [{ scale }] };
-  if (entry.kind === 'bare')
-    return <Animated.View style={[styles.bare, animated]}>{entry.render()}</Animated.View>;
+function CentredBody({ entry }: { entry: DialogEntry }) {
   return (
-    <Animated.View
-      style={[styles.card, entry.padded && styles.padded, animated]}
-      testID="app.dialog"
+    <Appearing
+      motion="zoom"
+      closing={entry.closing}
+      exitMs={EXIT_MS[entry.kind]}
+      style={entry.kind === 'bare' ? styles.bare : [styles.card, entry.padded && styles.padded]}
+      testID={entry.kind === 'bare' ? undefined : 'app.dialog'}
     >
       {entry.render()}
-    </Animated.View>
+    </Appearing>
   );
 }
 
 function DialogLayer({ entry, covered }: { entry: DialogEntry; covered: boolean }) {
-  const progress = useAppearance(entry);
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const sheet = entry.kind === 'sheet';
   const layer = useRef<View>(null);
@@ -147,7 +123,12 @@ function DialogLayer({ entry, covered }: { entry: DialogEntry; covered: boolean 
       accessibilityViewIsModal={!covered}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+      <Appearing
+        motion="fade"
+        closing={entry.closing}
+        exitMs={EXIT_MS[entry.kind]}
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={entry.dismissible ? entry.barrierTap : undefined}
@@ -158,7 +139,7 @@ function DialogLayer({ entry, covered }: { entry: DialogEntry; covered: boolean 
           accessibilityLabel={barrierNamed ? '关闭' : undefined}
           testID="app.dialog.barrier"
         />
-      </Animated.View>
+      </Appearing>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
         style={[
@@ -170,9 +151,9 @@ function DialogLayer({ entry, covered }: { entry: DialogEntry; covered: boolean 
         pointerEvents="box-none"
       >
         {sheet ? (
-          <SheetBody entry={entry} progress={progress} />
+          <SheetBody entry={entry} />
         ) : (
-          <CentredBody entry={entry} progress={progress} />
+          <CentredBody entry={entry} />
         )}
       </KeyboardAvoidingView>
     </View>
