@@ -1,11 +1,14 @@
+import { launchSplashGone } from '@/platform/system_ui/launch_splash';
+
 /**
- * Resolves once the page has shown its first content, so that code fetched ahead of need does
- * not compete with the first paint. Browsers report that paint; elsewhere (phones, tests) there
- * is nothing to wait for. Shared by every caller: the observer is made once.
+ * Resolves once the app has shown its first screen, so that code fetched ahead of need does not
+ * compete with it. In browsers that is the first contentful paint and, where the page drew the
+ * launch picture itself before the script ran, the app's own copy replacing it; on phones and in
+ * tests there is nothing to wait for. Shared by every caller: the observer is made once.
  */
 export const firstPaint: () => Promise<void> = (() => {
   let painted: Promise<void> | null = null;
-  return () => (painted ??= whenPainted());
+  return () => (painted ??= whenPainted().then(launchSplashGone));
 })();
 
 function whenPainted(): Promise<void> {
