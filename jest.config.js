@@ -9,7 +9,6 @@ const esmPackages = [
   'react-navigation',
   '@react-navigation',
   '@noble',
-  '@scure',
   'react-native-appodeal',
 ];
 const transformIgnorePatterns = [

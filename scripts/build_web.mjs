@@ -24,6 +24,7 @@ const INPUTS = [
   'public',
   'app.config.ts',
   'babel.config.js',
+  '.env.production',
   'tsconfig.json',
   'package-lock.json',
 ];

@@ -1,5 +1,6 @@
 import { ecb } from '@noble/ciphers/aes.js';
-import { base64, base64url } from '@scure/base';
+
+import { base64, base64url } from './base64';
 
 /*
  * The sealed "info" values and the encoded task text. Pure JavaScript on purpose:
@@ -18,7 +19,7 @@ const DECIMALS = 5;
 export function sealText(plain: string, key: string): string {
   const keyBytes = utf8.encode(key);
   if (keyBytes.length !== 16) throw new RangeError('The sealing key must be 16 bytes long');
-  return base64url.encode(ecb(keyBytes).encrypt(utf8.encode(plain)));
+  return base64url(ecb(keyBytes).encrypt(utf8.encode(plain)));
 }
 
 /**
@@ -55,5 +56,5 @@ export function formatPoints(points: number): string {
 
 /** The task XML as standard Base64 (with "+", "/" and "=" padding) of its UTF-8 bytes. */
 export function encodeTaskText(xml: string): string {
-  return base64.encode(utf8.encode(xml));
+  return base64(utf8.encode(xml));
 }
