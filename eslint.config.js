@@ -5,6 +5,17 @@ const prettier = require('eslint-config-prettier');
 // Identifiers whose values must never reach a log: credentials, the mobile number, the user's script.
 const SENSITIVE = '/(token|password|passwd|mobile|smsCode|script|taskText)/i';
 
+const NO_SENSITIVE_LOGS = [
+  {
+    selector: `CallExpression[callee.object.name=/^(console|log|logger)$/] Identifier[name=${SENSITIVE}]`,
+    message: 'Do not log credentials, mobile numbers or the user\'s script.',
+  },
+  {
+    selector: `CallExpression[callee.object.name=/^(console|log|logger)$/] MemberExpression[property.name=${SENSITIVE}]`,
+    message: 'Do not log credentials, mobile numbers or the user\'s script.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -21,17 +32,7 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.object.name=/^(console|log|logger)$/] Identifier[name=${SENSITIVE}]`,
-          message: 'Do not log credentials, mobile numbers or the user\'s script.',
-        },
-        {
-          selector: `CallExpression[callee.object.name=/^(console|log|logger)$/] MemberExpression[property.name=${SENSITIVE}]`,
-          message: 'Do not log credentials, mobile numbers or the user\'s script.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...NO_SENSITIVE_LOGS],
     },
   },
   {
@@ -43,6 +44,15 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { patterns: [{ regex: '\\.(web|native|android|ios)$', message: 'Import the plain path.' }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        ...NO_SENSITIVE_LOGS,
+        {
+          // Production bundles are tree-shaken: a namespace import keeps every export of the module.
+          selector: 'ImportNamespaceSpecifier',
+          message: 'Import the names used ({ a, b }), not the whole module (* as x).',
+        },
       ],
     },
   },

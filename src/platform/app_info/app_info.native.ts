@@ -1,8 +1,8 @@
-import * as Application from 'expo-application';
+import { nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
 
 import type { AppInfo } from './types';
 
 export const appInfo: AppInfo = {
-  version: async () => Application.nativeApplicationVersion ?? '',
-  buildNumber: () => Application.nativeBuildVersion ?? '',
+  version: async () => nativeApplicationVersion ?? '',
+  buildNumber: () => nativeBuildVersion ?? '',
 };

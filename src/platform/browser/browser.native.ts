@@ -1,4 +1,4 @@
-import * as WebBrowser from 'expo-web-browser';
+import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { checkOpenedAddress } from './opened_address';
@@ -9,7 +9,7 @@ export type { Browser } from './types';
 /** Custom Tabs on Android, Safari View Controller on iOS; resolves once it has been opened. */
 export const openInAppBrowser: Browser['openInAppBrowser'] = async (url) => {
   checkOpenedAddress(url, 'browser view');
-  await WebBrowser.openBrowserAsync(url);
+  await openBrowserAsync(url);
 };
 
 /** Web addresses and the app stores' own; anything else the service sends is refused. */

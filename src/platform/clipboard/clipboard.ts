@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 
 /**
  * Puts `text` on the system clipboard. expo-clipboard serves phones and browsers alike (in a
@@ -6,5 +6,5 @@ import * as Clipboard from 'expo-clipboard';
  * Rejects when the platform refused the copy.
  */
 export async function copyText(text: string): Promise<void> {
-  if (!(await Clipboard.setStringAsync(text))) throw new Error('The clipboard refused the text.');
+  if (!(await setStringAsync(text))) throw new Error('The clipboard refused the text.');
 }

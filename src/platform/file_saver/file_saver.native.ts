@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import * as MediaLibrary from 'expo-media-library';
-import * as Sharing from 'expo-sharing';
+import { Asset, requestPermissionsAsync } from 'expo-media-library';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { Platform } from 'react-native';
 
 import type { SavableFile, TextFile } from './types';
@@ -16,15 +16,15 @@ function namedCopyTarget(name: string): File {
 
 /** Android keeps audio in its media library. */
 async function saveToMediaLibrary(named: File): Promise<void> {
-  const permission = await MediaLibrary.requestPermissionsAsync(true, ['audio']);
+  const permission = await requestPermissionsAsync(true, ['audio']);
   if (!permission.granted) throw new Error('Saving into the media library was not permitted.');
-  await MediaLibrary.Asset.create(named.uri);
+  await Asset.create(named.uri);
 }
 
 /** iOS's photo library takes no audio: the share sheet offers "Save to Files" instead. */
 async function saveThroughShareSheet(named: File, mimeType: string): Promise<void> {
-  if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available.');
-  await Sharing.shareAsync(named.uri, { mimeType, UTI: 'public.audio' });
+  if (!(await isAvailableAsync())) throw new Error('Sharing is not available.');
+  await shareAsync(named.uri, { mimeType, UTI: 'public.audio' });
 }
 
 export async function saveAudioFile(file: SavableFile): Promise<void> {
@@ -39,11 +39,11 @@ export async function saveAudioFile(file: SavableFile): Promise<void> {
 }
 
 export async function exportTextFile(file: TextFile): Promise<void> {
-  if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available.');
+  if (!(await isAvailableAsync())) throw new Error('Sharing is not available.');
   const named = namedCopyTarget(file.name);
   named.write(file.text);
   try {
-    await Sharing.shareAsync(named.uri, { mimeType: file.mimeType, UTI: 'public.plain-text' });
+    await shareAsync(named.uri, { mimeType: file.mimeType, UTI: 'public.plain-text' });
   } finally {
     if (named.exists) named.delete();
   }

@@ -1,4 +1,4 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { OrientationLock, lockAsync } from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 export function lockPortrait(): void {
   // Browsers refuse orientation locks outside full screen; the web shell is portrait by layout.
   if (Platform.OS === 'web') return;
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  lockAsync(OrientationLock.PORTRAIT).catch(() => undefined);
 }
 
 /**
