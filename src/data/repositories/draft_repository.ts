@@ -24,6 +24,7 @@ export class DraftRepository {
 
   private pending: CompositionDraft | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private keptAt = 0;
 
   constructor(
     private readonly store: DraftStore,
@@ -49,9 +50,17 @@ export class DraftRepository {
   /** Saves `draft` a second after the last call. */
   keep(draft: CompositionDraft): void {
     this.pending = draft;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => void this.flush(), DRAFT_SAVE_DELAY_MS);
+    this.keptAt = Date.now();
+    // One timer for a run of changes (each key of the script is one): on time, it waits again
+    // for the changes made after it was set.
+    this.timer ??= setTimeout(this.flushWhenQuiet, DRAFT_SAVE_DELAY_MS);
   }
+
+  private readonly flushWhenQuiet = (): void => {
+    const left = this.keptAt + DRAFT_SAVE_DELAY_MS - Date.now();
+    if (left > 0) this.timer = setTimeout(this.flushWhenQuiet, left);
+    else void this.flush();
+  };
 
   /** Writes the change still waiting, if any, now. */
   async flush(): Promise<void> {

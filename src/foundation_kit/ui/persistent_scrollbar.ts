@@ -4,7 +4,7 @@ const ATTRIBUTE = 'data-persistent-scrollbar';
 
 // Phone browsers draw overlay scroll bars that fade out; a styled bar is a classic one and stays.
 const RULES = `
-[${ATTRIBUTE}] { overflow-y: scroll !important; scrollbar-gutter: stable; }
+[${ATTRIBUTE}] { overflow-y: scroll !important; }
 [${ATTRIBUTE}]::-webkit-scrollbar { width: 6px; }
 [${ATTRIBUTE}]::-webkit-scrollbar-track { background: rgba(0, 0, 0, 0.08); border-radius: 3px; }
 [${ATTRIBUTE}]::-webkit-scrollbar-thumb { background: rgba(0, 0, 0, 0.35); border-radius: 3px; min-height: 24px; }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { BlocProvider, useBlocState } from '@/foundation_kit/bloc/use_bloc';
+import { fieldsEqual } from '@/foundation_kit/bloc/equality';
+import { BlocProvider, useBlocSelector } from '@/foundation_kit/bloc/use_bloc';
 import { showLoginDialog } from '@/ui/widgets/login_dialog';
 import { HomePageBloc } from './bloc/home_page_bloc';
 import {
@@ -10,6 +11,7 @@ import {
   HomeTextChanged,
   HomeViewInited,
 } from './bloc/home_page_event';
+import { HomePageState } from './bloc/home_page_state';
 import { holdHomePageBloc } from './home_page_bloc_holder';
 import { useHomePageReactions } from './home_page_reactions';
 import { HomeView } from './home_view';
@@ -28,6 +30,35 @@ function openLoginDialog(): void {
   void showLoginDialog();
 }
 
+/** The script the view sent last, which it shows already. */
+class SentScript {
+  private text: string | null = null;
+
+  remember(text: string): void {
+    this.text = text;
+  }
+
+  is(text: string | null): boolean {
+    return text !== null && text === this.text;
+  }
+}
+
+function wholeState(state: HomePageState): HomePageState {
+  return state;
+}
+
+const FIELDS_BUT_TEXT = (Object.keys(new HomePageState()) as (keyof HomePageState)[]).filter(
+  (field) => field !== 'text',
+);
+
+/**
+ * Whether `next` needs no redraw over `drawn`: it differs at most by the script the view sent
+ * last, so a key redraws the editor alone and not the page.
+ */
+function drawsTheSame(sent: SentScript, drawn: HomePageState, next: HomePageState): boolean {
+  return sent.is(next.text) && fieldsEqual(drawn, next, FIELDS_BUT_TEXT);
+}
+
 /**
  * The composition tab. Its state machine lives as long as the page (the main page keeps the
  * tab alive), is reachable from the pages it opens, and is closed when the page goes away.
@@ -43,7 +74,12 @@ export function HomePage({ createBloc = createHomePageBloc }: HomePageProps) {
     };
   }, [bloc]);
   useHomePageReactions(bloc);
-  const state = useBlocState(bloc);
+  const [sent] = useState(() => new SentScript());
+  const sameView = useCallback(
+    (drawn: HomePageState, next: HomePageState) => drawsTheSame(sent, drawn, next),
+    [sent],
+  );
+  const state = useBlocSelector(bloc, wholeState, sameView);
   const renderEditorBar = useCallback(
     (onInsertMute: (pause: string) => void) => (
       <EditorBar bloc={bloc} onInsertMute={onInsertMute} />
@@ -54,13 +90,16 @@ export function HomePage({ createBloc = createHomePageBloc }: HomePageProps) {
   const actions = useMemo(
     () => ({
       onRetry: () => bloc.add(new HomeViewInited()),
-      onTextChanged: (text: string) => bloc.add(new HomeTextChanged(text)),
+      onTextChanged: (text: string) => {
+        sent.remember(text);
+        bloc.add(new HomeTextChanged(text));
+      },
       onAdTap: () => bloc.add(new HomeAdTaped()),
       onLoginNeeded: openLoginDialog,
       onAuditionTap: () => bloc.add(new HomeAuditionTaped()),
       onSubmitTap: () => bloc.add(new HomeSubmitTaped()),
     }),
-    [bloc],
+    [bloc, sent],
   );
   return (
     <BlocProvider type={HomePageBloc} bloc={bloc}>

@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useDeferredValue,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { scriptCost } from '@/data/markup/speech_estimate';
@@ -15,10 +6,16 @@ import { APP_TITLE, colors, PRIMARY } from '@/foundation_kit/app/theme';
 import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import { HomePageStatus, type HomePageState } from './bloc/home_page_state';
 import { insertPause } from './pause_insertion';
+import { ScriptText, useScriptText, useSettledScriptText } from './script_text';
 import { AudioCell } from './widgets/audio_cell';
 import { CostLine } from './widgets/cost_line';
 import { LoadErrorPanel } from './widgets/load_error_panel';
-import { editorCharLimit, ScriptEditor, useScriptCursor } from './widgets/script_editor';
+import {
+  editorCharLimit,
+  ScriptEditor,
+  useScriptCursor,
+  type ScriptCursor,
+} from './widgets/script_editor';
 import { SubmitCell } from './widgets/submit_cell';
 import { UserInfoCell } from './widgets/user_info_cell';
 
@@ -28,18 +25,8 @@ const UserInfoPart = memo(UserInfoCell);
 const SubmitPart = memo(SubmitCell);
 const AudioPart = memo(AudioCell);
 
-/** The script as last rendered, for handlers that run later. */
-class LatestText {
-  private text = '';
-
-  get(): string {
-    return this.text;
-  }
-
-  set(text: string): void {
-    this.text = text;
-  }
-}
+/** How long the script stays unchanged before the cost line counts it again. */
+export const COST_SETTLE_MS = 300;
 
 export interface HomeViewProps {
   readonly state: HomePageState;
@@ -90,22 +77,17 @@ function HomeContent({
   onSubmitTap,
 }: HomeViewProps) {
   const cursor = useScriptCursor();
-  const text = state.text ?? '';
-  const language = state.defaultSpeak?.language ?? null;
-  const rate = state.volumeStatus.rate;
-  // Counted over the whole script: after the key's own render, not inside it.
-  const costedText = useDeferredValue(text);
-  const cost = useMemo(() => scriptCost(costedText, language, rate), [costedText, language, rate]);
-  // The pause goes into the latest text; reading it at the tap keeps the editor bar unchanged per key.
-  const [latestText] = useState(() => new LatestText());
-  useLayoutEffect(() => latestText.set(text), [latestText, text]);
+  const [script] = useState(() => new ScriptText(state.text ?? ''));
+  // Each state given carries the latest script; the editor's own changes are in it already.
+  useLayoutEffect(() => script.set(state.text ?? ''), [script, state]);
   const onInsertMute = useCallback(
     (pause: string) => {
-      const next = insertPause(latestText.get(), cursor.anchor(), pause);
+      const next = insertPause(script.get(), cursor.anchor(), pause);
       cursor.forget();
+      script.set(next);
       onTextChanged(next);
     },
-    [cursor, latestText, onTextChanged],
+    [cursor, script, onTextChanged],
   );
   const editorBar = useMemo(() => renderEditorBar(onInsertMute), [renderEditorBar, onInsertMute]);
   const { restoredText } = state;
@@ -122,14 +104,19 @@ function HomeContent({
         keyboardShouldPersistTaps="handled"
         testID="home.scroll"
       >
-        <ScriptEditor
-          text={text}
+        <EditorPart
+          script={script}
           charLimit={editorCharLimit(state.user)}
           cursor={cursor}
-          onChangeText={onTextChanged}
+          onTextChanged={onTextChanged}
         />
         <UserInfoPart user={state.user} isRev={state.isRev} onAdTap={onAdTap} />
-        <CostLine cost={cost} quota={state.user?.limitRemain ?? null} />
+        <CostPart
+          script={script}
+          language={state.defaultSpeak?.language ?? null}
+          rate={state.volumeStatus.rate}
+          quota={state.user?.limitRemain ?? null}
+        />
         <SubmitPart
           loggedIn={state.user !== null}
           onLoginNeeded={onLoginNeeded}
@@ -141,6 +128,47 @@ function HomeContent({
     </View>
   );
 }
+
+interface EditorPartProps {
+  readonly script: ScriptText;
+  readonly charLimit: number;
+  readonly cursor: ScriptCursor;
+  readonly onTextChanged: (text: string) => void;
+}
+
+/** The editor shows each change at once and then passes it on. */
+const EditorPart = memo(function EditorPart({
+  script,
+  charLimit,
+  cursor,
+  onTextChanged,
+}: EditorPartProps) {
+  const text = useScriptText(script);
+  const onChangeText = useCallback(
+    (next: string) => {
+      script.set(next);
+      onTextChanged(next);
+    },
+    [script, onTextChanged],
+  );
+  return (
+    <ScriptEditor text={text} charLimit={charLimit} cursor={cursor} onChangeText={onChangeText} />
+  );
+});
+
+interface CostPartProps {
+  readonly script: ScriptText;
+  readonly language: string | null;
+  readonly rate: number;
+  readonly quota: number | null;
+}
+
+/** Counted over the whole script, so only once the typing pauses, never on the key's own path. */
+const CostPart = memo(function CostPart({ script, language, rate, quota }: CostPartProps) {
+  const counted = useSettledScriptText(script, COST_SETTLE_MS);
+  const cost = useMemo(() => scriptCost(counted, language, rate), [counted, language, rate]);
+  return <CostLine cost={cost} quota={quota} />;
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { createContext, useContext, useMemo, useState } from 'react';
 import {
   Keyboard,
   StyleSheet,
@@ -13,6 +13,7 @@ import {
 
 import type { UserResponse } from '@/data/models/user_response';
 import { colors, PRIMARY } from '@/foundation_kit/app/theme';
+import { layoutBoundary, webBlock } from '@/foundation_kit/ui/layout_boundary';
 import { persistentScrollbarRef } from '@/foundation_kit/ui/persistent_scrollbar';
 
 const SCRIPT_HINT = [
@@ -26,6 +27,7 @@ const SCRIPT_HINT = [
 const DEFAULT_CHAR_LIMIT = 1000;
 const LINE_HEIGHT = 20;
 const PADDING = 8;
+const COUNTER_LINE_HEIGHT = 14;
 
 /** The most characters the user may write: the account's per-task limit, else 1000. */
 export function editorCharLimit(user: UserResponse | null): number {
@@ -36,6 +38,19 @@ export function editorCharLimit(user: UserResponse | null): number {
 /** The editor shows one line per 40 logical pixels of screen height. */
 function editorVisibleLines(screenHeight: number): number {
   return Math.max(1, Math.floor(screenHeight / 40));
+}
+
+// A style made once per height: the field is drawn again on every key, and a made style costs
+// nothing to apply again (a new style object would be worked out anew each time).
+const fieldHeights = new Map<number, { readonly height: number }>();
+
+function fieldHeight(lines: number): { readonly height: number } {
+  let style = fieldHeights.get(lines);
+  if (style === undefined) {
+    style = StyleSheet.create({ field: { height: lines * LINE_HEIGHT + 2 * PADDING } }).field;
+    fieldHeights.set(lines, style);
+  }
+  return style;
 }
 
 /** The editor's cursor as the pause insertion needs it. */
@@ -114,49 +129,93 @@ export interface ScriptEditorProps {
   readonly onChangeText: (text: string) => void;
 }
 
+// The text reaches the field and the counter through a context: a key redraws those two alone,
+// while the frame around them stays as it was drawn.
+const EditorText = createContext('');
+
 /** The script's multi-line field in a primary-coloured frame, with its character counter. */
 export function ScriptEditor({ text, charLimit, cursor, onChangeText }: ScriptEditorProps) {
   const { height } = useWindowDimensions();
   const lines = editorVisibleLines(height);
+  // Each key changes the field's text and the counter's digits: both are laid out on their own.
+  const frame = useMemo(
+    () => (
+      <View style={[styles.frame, webBlock]}>
+        <ScriptField
+          lines={lines}
+          charLimit={charLimit}
+          cursor={cursor}
+          onChangeText={onChangeText}
+        />
+        <View style={[styles.counterBox, layoutBoundary]}>
+          <ScriptCounter charLimit={charLimit} />
+        </View>
+      </View>
+    ),
+    [lines, charLimit, cursor, onChangeText],
+  );
+  return <EditorText.Provider value={text}>{frame}</EditorText.Provider>;
+}
+
+interface ScriptFieldProps {
+  readonly lines: number;
+  readonly charLimit: number;
+  readonly cursor: ScriptCursor;
+  readonly onChangeText: (text: string) => void;
+}
+
+function ScriptField({ lines, charLimit, cursor, onChangeText }: ScriptFieldProps) {
+  const text = useContext(EditorText);
   return (
-    <View style={styles.frame}>
-      <TextInput
-        ref={persistentScrollbarRef}
-        style={[styles.input, { height: lines * LINE_HEIGHT + 2 * PADDING }]}
-        value={text}
-        onChangeText={onChangeText}
-        onChange={cursor.onChange}
-        onFocus={cursor.onFocus}
-        onBlur={cursor.onBlur}
-        onSelectionChange={cursor.onSelectionChange}
-        placeholder={SCRIPT_HINT}
-        placeholderTextColor={colors.textHint}
-        // A script restored longer than the limit stays whole: it can shrink, not grow.
-        maxLength={Math.max(charLimit, text.length)}
-        multiline
-        numberOfLines={lines}
-        scrollEnabled
-        textAlignVertical="top"
-        selectionColor={PRIMARY}
-        cursorColor={PRIMARY}
-        accessibilityLabel="文本"
-        testID="home.editor.input"
-      />
-      <Text style={styles.counter} testID="home.editor.count">
-        {`${text.length}/${charLimit}`}
-      </Text>
-    </View>
+    <TextInput
+      ref={persistentScrollbarRef}
+      style={[styles.input, webBlock, layoutBoundary, fieldHeight(lines)]}
+      value={text}
+      onChangeText={onChangeText}
+      onChange={cursor.onChange}
+      onFocus={cursor.onFocus}
+      onBlur={cursor.onBlur}
+      onSelectionChange={cursor.onSelectionChange}
+      placeholder={SCRIPT_HINT}
+      placeholderTextColor={colors.textHint}
+      // A script restored longer than the limit stays whole: it can shrink, not grow.
+      maxLength={Math.max(charLimit, text.length)}
+      multiline
+      numberOfLines={lines}
+      scrollEnabled
+      textAlignVertical="top"
+      selectionColor={PRIMARY}
+      cursorColor={PRIMARY}
+      accessibilityLabel="文本"
+      testID="home.editor.input"
+    />
+  );
+}
+
+function ScriptCounter({ charLimit }: { readonly charLimit: number }) {
+  const text = useContext(EditorText);
+  return (
+    <Text style={styles.counter} testID="home.editor.count">
+      {`${text.length}/${charLimit}`}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { borderWidth: 1, borderColor: PRIMARY, paddingBottom: 4 },
   input: {
+    width: '100%',
     fontSize: 14,
     lineHeight: LINE_HEIGHT,
     padding: PADDING,
     color: colors.text,
     outlineWidth: 0,
   },
-  counter: { alignSelf: 'flex-end', marginRight: 8, fontSize: 12, color: colors.textSecondary },
+  counterBox: { height: COUNTER_LINE_HEIGHT, flexDirection: 'row', justifyContent: 'flex-end' },
+  counter: {
+    marginRight: 8,
+    fontSize: 12,
+    lineHeight: COUNTER_LINE_HEIGHT,
+    color: colors.textSecondary,
+  },
 });
