@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useState } from 'react';
+import { createContext, useContext, useDeferredValue, useMemo, useState } from 'react';
 import {
   Keyboard,
   StyleSheet,
@@ -193,11 +193,15 @@ function ScriptField({ lines, charLimit, cursor, onChangeText }: ScriptFieldProp
 }
 
 function ScriptCounter({ charLimit }: { readonly charLimit: number }) {
-  const text = useContext(EditorText);
-  return (
-    <Text style={styles.counter} testID="home.editor.count">
-      {`${text.length}/${charLimit}`}
-    </Text>
+  // Redrawn after the key's own render (the field's), before the key's frame is shown.
+  const length = useDeferredValue(useContext(EditorText).length);
+  return useMemo(
+    () => (
+      <Text style={styles.counter} testID="home.editor.count">
+        {`${length}/${charLimit}`}
+      </Text>
+    ),
+    [length, charLimit],
   );
 }
 
