@@ -18,19 +18,11 @@ const KEYFRAMES: Readonly<Record<Motion, Keyframe[]>> = {
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 /** A view that plays its appearance in the browser. */
-export function Appearing({
-  motion,
-  closing,
-  exitMs,
-  style,
-  onLayout,
-  testID,
-  children,
-}: AppearingProps) {
-  const view = useRef<View>(null);
+export function Appearing({ motion, closing, exitMs, children, ...view }: AppearingProps) {
+  const ref = useRef<View>(null);
   // Before the browser paints, so the first frame already shows where the motion starts.
   useLayoutEffect(() => {
-    const element = elementOf(view);
+    const element = elementOf(ref);
     if (element === null || typeof element.animate !== 'function') return;
     const animation = element.animate(KEYFRAMES[motion], {
       duration: closing ? exitMs : ENTER_MS,
@@ -41,7 +33,7 @@ export function Appearing({
     return () => animation.cancel();
   }, [closing, exitMs, motion]);
   return (
-    <View ref={view} style={style} onLayout={onLayout} testID={testID}>
+    <View ref={ref} {...view}>
       {children}
     </View>
   );
