@@ -21,6 +21,7 @@ import {
   measurePaint,
   measureTyping,
   type PaintFigures,
+  type TypingFigures,
 } from './start/page_figures';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,6 +30,8 @@ const SEAL_KEY = 'bench-seal-key16';
 
 const PAINT_RUNS = 7;
 const TYPED_KEYS = 30;
+/** Typing sessions per page, interleaved; their keys are pooled (a single session's p95 is its second-slowest key). */
+const TYPING_ROUNDS = 3;
 const TEXT_LENGTH = 10_000;
 
 const TARGETS = {
@@ -187,31 +190,42 @@ export async function run(): Promise<void> {
     );
 
     console.log(
-      `start: typing ${TYPED_KEYS} keys at the end of a ${TEXT_LENGTH.toLocaleString('en')}-character script`,
+      `start: typing ${TYPED_KEYS} keys at the end of a ${TEXT_LENGTH.toLocaleString('en')}-character script, ` +
+        `${TYPING_ROUNDS} interleaved sessions a page`,
     );
     const text = makeText(TEXT_LENGTH);
     // An account whose per-task limit takes the whole script.
     const { token } = await new ToneloApi(appServer.origin, false).account(BENCH_MOBILE, {
       rightsCharLimit: TEXT_LENGTH * 2,
     });
-    const appTyping = await measureTyping(browser, {
-      url: `${appServer.origin}/`,
-      initScript: seedLoggedIn(token),
-      inputTestId: 'home.editor.input',
-      text,
-      keys: TYPED_KEYS,
-    });
-    const plainTyping = await measureTyping(browser, {
-      url: `${plainServer.origin}/`,
-      inputTestId: 'plain.input',
-      text,
-      keys: TYPED_KEYS,
-    });
+    const appTyping: TypingFigures[] = [];
+    const plainTyping: TypingFigures[] = [];
+    for (let round = 0; round < TYPING_ROUNDS; round++) {
+      appTyping.push(
+        await measureTyping(browser, {
+          url: `${appServer.origin}/`,
+          initScript: seedLoggedIn(token),
+          inputTestId: 'home.editor.input',
+          text,
+          keys: TYPED_KEYS,
+        }),
+      );
+      plainTyping.push(
+        await measureTyping(browser, {
+          url: `${plainServer.origin}/`,
+          inputTestId: 'plain.input',
+          text,
+          keys: TYPED_KEYS,
+        }),
+      );
+    }
+    const pooled = (rounds: readonly TypingFigures[], figure: keyof TypingFigures) =>
+      rounds.flatMap((round) => round[figure]);
     const typing = {
-      app: percentile(appTyping.eventMs, 0.95),
-      plain: percentile(plainTyping.eventMs, 0.95),
-      appHandler: median(appTyping.handlerMs),
-      plainHandler: median(plainTyping.handlerMs),
+      app: percentile(pooled(appTyping, 'eventMs'), 0.95),
+      plain: percentile(pooled(plainTyping, 'eventMs'), 0.95),
+      appHandler: median(pooled(appTyping, 'handlerMs')),
+      plainHandler: median(pooled(plainTyping, 'handlerMs')),
     };
 
     const hermes = {
