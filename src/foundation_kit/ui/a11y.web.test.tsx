@@ -9,8 +9,9 @@ const dom = domRootPerTest();
 function press(key: string): void {
   const control = dom.container.querySelector<HTMLElement>('[data-testid="control"]');
   if (control === null) throw new Error('no control');
-  control.focus();
   act(() => {
+    // Pressable marks itself focused: a state change of its own.
+    control.focus();
     control.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
     control.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }));
   });
