@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { HOOK_PASSWORD, uniqueMobile, type ToneloApi } from './api_client';
 import { expect, test } from './fixtures';
+import { waitForHome } from './phone';
 
 // Runs in the exclusive project: the tests hold the server's queue.
 
@@ -9,18 +10,6 @@ const CAPTCHA_PICTURE = /captcha\/([0-9a-f-]{36})\.svg/;
 const SCRIPT = '后台等待的作品。\n第二段。';
 const FINISHED_NOTICE = '作品已合成，点击查看';
 const FAILED_NOTICE = '作品合成失败，点击查看';
-
-/** Starts (or restarts) the app and waits, past the launch advertisement, for the composition tab. */
-async function openHome(page: Page): Promise<void> {
-  const ad = page.getByTestId('ad.simulated.view');
-  const editor = page.getByTestId('home.editor.input');
-  await expect(ad.or(editor).first()).toBeVisible({ timeout: 20_000 });
-  if (await ad.isVisible()) {
-    await page.getByTestId('ad.simulated.close').click({ timeout: 15_000 });
-    await expect(ad).toBeHidden();
-  }
-  await expect(editor).toBeVisible();
-}
 
 async function captchaAnswer(api: ToneloApi, picture: Locator): Promise<string> {
   const image = picture.locator('img').first();
@@ -65,11 +54,11 @@ test.describe('waiting in the background', () => {
   }) => {
     await api.pauseQueue(true);
     await page.goto('/');
-    await openHome(page);
+    await waitForHome(page);
     const taskId = await submitAndWaitInBackground(page, api);
 
     await page.reload();
-    await openHome(page);
+    await waitForHome(page);
     await api.pauseQueue(false);
     await untilEnded(api, account.token, taskId);
 
@@ -90,11 +79,11 @@ test.describe('waiting in the background', () => {
   }) => {
     await api.pauseQueue(true);
     await page.goto('/');
-    await openHome(page);
+    await waitForHome(page);
     const taskId = await submitAndWaitInBackground(page, api);
 
     await page.reload();
-    await openHome(page);
+    await waitForHome(page);
     await api.finishTask(taskId, '发音人暂不可用');
     await untilEnded(api, account.token, taskId);
 
@@ -114,7 +103,7 @@ test.describe('waiting in the background', () => {
   }) => {
     await api.pauseQueue(true);
     await page.goto('/');
-    await openHome(page);
+    await waitForHome(page);
     const taskId = await submitAndWaitInBackground(page, api);
     await page.getByTestId('main.tab.task').click();
     const state = page.getByTestId(`task.cell.${taskId}.state`);
@@ -138,7 +127,7 @@ test.describe('waiting in the background', () => {
     const other = await api.account(uniqueMobile(testInfo.workerIndex + 8000));
     await api.pauseQueue(true);
     await page.goto('/');
-    await openHome(page);
+    await waitForHome(page);
     const taskId = await submitAndWaitInBackground(page, api);
 
     await page.getByTestId('main.tab.mine').click();

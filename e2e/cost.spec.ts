@@ -1,24 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openHome } from './phone';
 
 // 22 characters charged (the pause marker is not); the default speaker reads Chinese at 3.8
 // characters a second: 22 / 3.8 + 0.5 s of pause ≈ 6 s, twice that and the pause at rate 0.5.
 const SCRIPT = '欢迎使用Tonelo配音。【0.5秒】这是一段测试作品。';
 const CHARGED = 22;
-
-/** Starts the app on the composition page, past the launch advertisement when one is shown. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  const ad = page.getByTestId('ad.simulated.view');
-  const editor = page.getByTestId('home.editor.input');
-  await expect(ad.or(editor).first()).toBeVisible({ timeout: 20_000 });
-  if (await ad.isVisible()) {
-    await page.getByTestId('ad.simulated.close').click({ timeout: 15_000 });
-    await expect(ad).toBeHidden();
-  }
-  await expect(editor).toBeVisible();
-}
 
 /** Clicks a slider at its very start, which gives its minimum. */
 async function slideToMin(slider: Locator): Promise<void> {

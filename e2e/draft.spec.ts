@@ -1,21 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { waitForHome } from './phone';
 
 type Speaker = { code: string; name: string; isGold: number };
 type Track = { name: string; url: string };
-
-/** Starts (or restarts) the app on the composition page, past the launch advertisement. */
-async function openHome(page: Page): Promise<void> {
-  const ad = page.getByTestId('ad.simulated.view');
-  const bar = page.getByTestId('home.editor.speak');
-  await expect(ad.or(bar).first()).toBeVisible({ timeout: 20_000 });
-  if (await ad.isVisible()) {
-    await page.getByTestId('ad.simulated.close').click({ timeout: 15_000 });
-    await expect(ad).toBeHidden();
-  }
-  await expect(bar).toBeVisible();
-}
 
 async function slideToMin(slider: Locator): Promise<void> {
   const box = await slider.boundingBox();
@@ -41,7 +30,7 @@ test('the script, speaker, voice settings and music come back after a reload', a
   const script = '第一句。【1.5秒】第二句。';
 
   await page.goto('/');
-  await openHome(page);
+  await waitForHome(page);
   const editor = page.getByTestId('home.editor.input');
   await editor.fill('第一句。第二句。');
   await editor.press('Home');
@@ -73,7 +62,7 @@ test('the script, speaker, voice settings and music come back after a reload', a
     .poll(() => page.evaluate(() => window.localStorage.getItem('draft') ?? ''))
     .toContain(music.list[0].url);
   await page.reload();
-  await openHome(page);
+  await waitForHome(page);
 
   await expect(editor).toHaveValue(script);
   await expect(page.getByTestId('home.editor.speak')).toContainText(speaker.name);

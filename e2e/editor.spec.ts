@@ -1,22 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openHome } from './phone';
 
 type Speaker = { code: string; name: string };
 type Track = { name: string; url: string };
-
-/** Starts the app on the composition page, past the launch advertisement when one is shown. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  const ad = page.getByTestId('ad.simulated.view');
-  const bar = page.getByTestId('home.editor.speak');
-  await expect(ad.or(bar).first()).toBeVisible({ timeout: 20_000 });
-  if (await ad.isVisible()) {
-    await page.getByTestId('ad.simulated.close').click({ timeout: 15_000 });
-    await expect(ad).toBeHidden();
-  }
-  await expect(bar).toBeVisible();
-}
 
 /** Clicks a slider at its very start or end, which gives its minimum or maximum. */
 async function slideTo(slider: Locator, end: 'min' | 'max'): Promise<void> {

@@ -7,9 +7,8 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import type { ToneloApi } from './api_client';
 import { expect } from './fixtures';
 
-/** Starts the app on the composition page, past the launch advertisement when one is shown. */
-export async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
+/** Waits for the composition page of an app just (re)loaded, past the launch advertisement when one is shown. */
+export async function waitForHome(page: Page): Promise<void> {
   const ad = page.getByTestId('ad.simulated.view');
   const bar = page.getByTestId('home.editor.speak');
   await expect(ad.or(bar).first()).toBeVisible({ timeout: 20_000 });
@@ -18,6 +17,12 @@ export async function openHome(page: Page): Promise<void> {
     await expect(ad).toBeHidden();
   }
   await expect(bar).toBeVisible();
+}
+
+/** Starts the app on the composition page, past the launch advertisement when one is shown. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitForHome(page);
 }
 
 /** Opens a tab of the main page ("task" or "mine"), closing the launch advertisement on the way. */

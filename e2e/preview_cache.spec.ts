@@ -1,22 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openHome } from './phone';
 
 const SCRIPT = '欢迎使用Tonelo配音。【0.5秒】这是一段测试作品。';
 const PREVIEW_PATH = '/api/task/Audition';
-
-/** Starts the app on the composition page, past the launch advertisement when one is shown. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  const ad = page.getByTestId('ad.simulated.view');
-  const editor = page.getByTestId('home.editor.input');
-  await expect(ad.or(editor).first()).toBeVisible({ timeout: 20_000 });
-  if (await ad.isVisible()) {
-    await page.getByTestId('ad.simulated.close').click({ timeout: 15_000 });
-    await expect(ad).toBeHidden();
-  }
-  await expect(editor).toBeVisible();
-}
 
 /** Taps "试听效果" and waits for the toast and the player of the preview. */
 async function preview(page: Page): Promise<void> {
