@@ -6,6 +6,7 @@ import { registerCatalogueRoutes } from './routes/catalogue_routes.js';
 import { registerFileRoutes } from './routes/file_routes.js';
 import { registerGuardRoutes } from './routes/guard_routes.js';
 import { registerPointRoutes } from './routes/point_routes.js';
+import { registerSubtitleRoutes } from './routes/subtitle_routes.js';
 import { registerTaskRoutes } from './routes/task_routes.js';
 import { registerTestRoutes } from './routes/test_routes.js';
 import { registerUserRoutes } from './routes/user_routes.js';
@@ -43,6 +44,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         registerCatalogueRoutes(api, context);
         registerTaskRoutes(api, context);
         registerPointRoutes(api, context);
+        registerSubtitleRoutes(api, context);
       },
       { prefix },
     );
