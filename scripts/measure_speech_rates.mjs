@@ -48,8 +48,13 @@ const RATES = [0.5, 1, 2];
 function scriptOf(text, code, rate) {
   return {
     music: null,
-    voice: { name: '', code, hostType: 1, volume: 1, pitch: 0, rate },
-    paragraphs: [[{ kind: 'text', text }]],
+    runs: [
+      {
+        isMain: true,
+        voice: { name: '', code, hostType: 1, volume: 1, pitch: 0, rate },
+        paragraphs: [{ pieces: [{ kind: 'text', text }] }],
+      },
+    ],
   };
 }
 

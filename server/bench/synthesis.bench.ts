@@ -12,8 +12,15 @@ const MAX_EVENT_LOOP_LAG_MS = 200;
 function scriptOf(paragraph: string, paragraphs: number, withMusic: boolean): TaskScript {
   return {
     music: withMusic ? { name: 'bench', url: 'bench', volume: 1 } : null,
-    voice: { name: '', code: 'bench', hostType: 0, volume: 1, pitch: 0, rate: 1 },
-    paragraphs: Array.from({ length: paragraphs }, () => [{ kind: 'text', text: paragraph }]),
+    runs: [
+      {
+        isMain: true,
+        voice: { name: '', code: 'bench', hostType: 0, volume: 1, pitch: 0, rate: 1 },
+        paragraphs: Array.from({ length: paragraphs }, () => ({
+          pieces: [{ kind: 'text', text: paragraph }],
+        })),
+      },
+    ],
   };
 }
 

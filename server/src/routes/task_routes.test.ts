@@ -68,13 +68,32 @@ async function download(url: string) {
 }
 
 /** Submits a script, synthesizes it now and returns the audio. */
-async function synthesized(token: string, lines: string[], audioType: 'wav' | 'mp3') {
-  const { taskId } = dataOf<Submitted>(await submit(token, taskXml(lines), audioType));
+async function synthesized(
+  token: string,
+  lines: string[],
+  audioType: 'wav' | 'mp3',
+  voice?: string,
+) {
+  const { taskId } = dataOf<Submitted>(await submit(token, taskXml(lines, { voice }), audioType));
   await finish(taskId);
   const task = await detail(token, taskId);
   assert.equal(task.state, 1, String(task.error));
   return download(String(task.audioUrl));
 }
+
+/** A task XML of several runs, written as the app writes a script with role markers. */
+function dialogueXml(runs: { voice: string; isMain?: boolean; lines: string[] }[]): string {
+  let line = 0;
+  const speaks = runs.map(({ voice, isMain = false, lines }) => {
+    const body = lines.map((text) => `<s line="${(line += 1)}">${text}</s>`).join('\n');
+    return `<speak isMain="${isMain}" name="${voice}" voice="${voice}" hostType="1" volume="1.0" pitch="0.0" rate="1.0">${body}`;
+  });
+  return `<root >${speaks.join('</speak>\n')}</speak></root>`;
+}
+
+const userOf = async (token: string) =>
+  dataOf<{ user: Record<string, number> }>(await server.api('GET', '/user/GetInfo', { token }))
+    .user;
 
 describe('submitting a task', () => {
   it('answers at once with the task and the charged user, and keeps the task waiting in the queue', async () => {
@@ -431,6 +450,114 @@ describe('the task list and details', () => {
         JSON.stringify(query),
       );
     }
+  });
+});
+
+describe('a task of several voices', () => {
+  const dialogue = dialogueXml([
+    { voice: 'zh_xiaoyun', isMain: true, lines: ['你好<break time="500"/>世界'] },
+    { voice: 'en_emma', lines: ['abc'] },
+    { voice: 'zh_xiaoyun', isMain: true, lines: ['再见'] },
+    { voice: 'zh_haoran', lines: ['好的'] },
+  ]);
+
+  it('charges every character of every run, not only the first', async () => {
+    const { token } = await server.account({ rightsMultiPeople: 1 });
+    const reply = dataOf<Submitted>(await submit(token, dialogue));
+    assert.equal(reply.user.limitRemain, 50000 - 11);
+    const task = await detail(token, reply.taskId);
+    assert.equal(task.title, '你好世界abc再见好的');
+    assert.equal(task.detail, dialogue);
+  });
+
+  it('is refused before anything is charged without a right, with an unknown voice or more than five', async () => {
+    const six = ['zh_xiaoyun', 'zh_haoran', 'zh_tongtong', 'zh_zhiyuan', 'en_emma', 'en_james'];
+    const cases: { name: string; account: Record<string, number>; xml: string; reply: object }[] = [
+      {
+        name: 'without the multi-voice right',
+        account: {},
+        xml: dialogue,
+        reply: {
+          code: 40001,
+          message: '多人配音需要开通多人配音权益（累积积分达到5000即可开通）',
+          data: null,
+        },
+      },
+      {
+        name: 'a premium voice in a later run',
+        account: { rightsMultiPeople: 1 },
+        xml: dialogueXml([
+          { voice: 'zh_xiaoyun', isMain: true, lines: ['你好'] },
+          { voice: 'en_noah', lines: ['hi'] },
+        ]),
+        reply: {
+          code: 40001,
+          message: '金牌发音人需要开通金牌主播权益（累积积分达到10000即可开通）',
+          data: null,
+        },
+      },
+      {
+        name: 'an unknown voice in a later run',
+        account: { rightsMultiPeople: 1 },
+        xml: dialogueXml([
+          { voice: 'zh_xiaoyun', isMain: true, lines: ['你好'] },
+          { voice: 'nobody', lines: ['hi'] },
+        ]),
+        reply: { code: 400, message: '发音人不存在，请重新选择发音人', data: null },
+      },
+      {
+        name: 'six voices',
+        account: { rightsMultiPeople: 1 },
+        xml: dialogueXml(
+          six.map((voice, index) => ({ voice, isMain: index === 0, lines: ['好'] })),
+        ),
+        reply: { code: 400, message: '一个作品最多使用5个发音人', data: null },
+      },
+    ];
+    for (const { name, account, xml, reply } of cases) {
+      const { token } = await server.account(account);
+      assert.deepEqual((await submit(token, xml)).body, reply, name);
+      assert.equal((await userOf(token)).limitRemain, 50000, name);
+    }
+  });
+
+  it('accepts five voices with the right', async () => {
+    const { token } = await server.account({ rightsMultiPeople: 1 });
+    const five = ['zh_xiaoyun', 'zh_haoran', 'zh_tongtong', 'zh_zhiyuan', 'en_emma'];
+    const xml = dialogueXml(
+      five.map((voice, index) => ({ voice, isMain: index === 0, lines: ['好'] })),
+    );
+    assert.equal(dataOf<Submitted>(await submit(token, xml)).user.limitRemain, 50000 - 5);
+  });
+
+  it('speaks both runs: the audio is as long as the two runs synthesized alone', async () => {
+    const { token } = await server.account({ rightsMultiPeople: 1 });
+    const first = '大家好，欢迎收听今天的节目。';
+    const second = 'Good morning, everyone.';
+    const alone = async (voice: string, line: string) =>
+      wavDurationMs((await synthesized(token, [line], 'wav', voice)).bytes);
+    const expected = (await alone('zh_xiaoyun', first)) + 500 + (await alone('en_emma', second));
+    const xml = dialogueXml([
+      { voice: 'zh_xiaoyun', isMain: true, lines: [first] },
+      { voice: 'en_emma', lines: [second] },
+    ]);
+    const { taskId } = dataOf<Submitted>(await submit(token, xml));
+    await finish(taskId);
+    const task = await detail(token, taskId);
+    assert.equal(task.state, 1, String(task.error));
+    const both = wavDurationMs((await download(String(task.audioUrl))).bytes);
+    assert.ok(Math.abs(both - expected) <= 0.05 * expected, `${both} ms for ${expected} ms`);
+  });
+
+  it('previews a script of several voices', async () => {
+    const { token } = await server.account();
+    const reply = dataOf<Submitted>(
+      await server.api('POST', '/task/Audition', {
+        token,
+        body: { source: 2, taskText: encodeTaskText(dialogue) },
+      }),
+    );
+    assert.equal((await download(reply.audioUrl)).status, 200);
   });
 });
 

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Rights } from '../accounts/quota_rules.js';
 import { userRecord } from '../accounts/user_record.js';
 import type { Speaker } from '../catalogue/speakers.js';
 import { fileUrlFor, requireAccount, type ServerContext } from '../context.js';
@@ -12,7 +13,14 @@ import {
   requiredText,
   type Fields,
 } from '../http/fields.js';
-import { ScriptError, countCharacters, parseTaskXml, type TaskScript } from '../synth/index.js';
+import {
+  ScriptError,
+  allParagraphs,
+  countCharacters,
+  parseTaskXml,
+  type TaskScript,
+  voiceCodes,
+} from '../synth/index.js';
 import { synthesizeAudition } from '../tasks/speech.js';
 import { taskRecord, waitMinutes } from '../tasks/task_record.js';
 import { decodeTaskText, taskTitle } from '../tasks/task_text.js';
@@ -20,9 +28,12 @@ import { decodeTaskText, taskTitle } from '../tasks/task_text.js';
 const MAX_PAGE = 50;
 const DEFAULT_CONCURRENCY = 2;
 
-type ReadScript = { xml: string; script: TaskScript; speaker: Speaker; characters: number };
+/** Distinct voices one task may use, the main one included. */
+const MAX_VOICES = 5;
 
-/** The task XML of a request, checked to name a known speaker and hold something to say. */
+type ReadScript = { xml: string; script: TaskScript; speakers: Speaker[]; characters: number };
+
+/** The task XML of a request, checked to name known speakers, at most five, and hold something to say. */
 function readScript(context: ServerContext, body: Fields): ReadScript {
   const xml = decodeTaskText(requiredText(body, 'taskText'));
   let script: TaskScript;
@@ -32,19 +43,40 @@ function readScript(context: ServerContext, body: Fields): ReadScript {
     if (error instanceof ScriptError) throw badRequest(error.message);
     throw error;
   }
-  const speaker = context.catalogue.speaker(script.voice.code);
-  if (!speaker) throw badRequest('发音人不存在，请重新选择发音人');
+  const speakers: Speaker[] = [];
+  for (const code of voiceCodes(script)) {
+    const speaker = context.catalogue.speaker(code);
+    if (!speaker) throw badRequest('发音人不存在，请重新选择发音人');
+    speakers.push(speaker);
+  }
+  if (speakers.length > MAX_VOICES) throw badRequest(`一个作品最多使用${MAX_VOICES}个发音人`);
   if (script.music && context.catalogue.musicFileOf(script.music.url) === null)
     throw badRequest('背景音乐不存在');
   const characters = countCharacters(script);
   if (characters === 0) throw badRequest('请输入内容');
-  return { xml, script, speaker, characters };
+  return { xml, script, speakers, characters };
 }
 
 function scriptTexts(script: TaskScript): string[] {
-  return script.paragraphs.flatMap((paragraph) =>
-    paragraph.flatMap((piece) => (piece.kind === 'text' ? [piece.text] : [])),
+  return allParagraphs(script).flatMap((paragraph) =>
+    paragraph.pieces.flatMap((piece) => (piece.kind === 'text' ? [piece.text] : [])),
   );
+}
+
+/** Refuses, with the rights code, a script that needs a right the account lacks. */
+function checkRights(account: { rights: Rights }, speakers: Speaker[]): void {
+  if (speakers.length > 1 && account.rights.rightsMultiPeople !== 1) {
+    throw new ApiError(
+      ErrorCode.rights,
+      '多人配音需要开通多人配音权益（累积积分达到5000即可开通）',
+    );
+  }
+  if (speakers.some((speaker) => speaker.isGold) && account.rights.rightsGoldSpeaker !== 1) {
+    throw new ApiError(
+      ErrorCode.rights,
+      '金牌发音人需要开通金牌主播权益（累积积分达到10000即可开通）',
+    );
+  }
 }
 
 export function registerTaskRoutes(app: FastifyInstance, context: ServerContext): void {
@@ -88,13 +120,8 @@ export function registerTaskRoutes(app: FastifyInstance, context: ServerContext)
     requiredText(body, 'taskText');
     if (audioType !== 'mp3' && audioType !== 'wav') throw badRequest('参数错误：audioType');
     context.captchas.consume(captchaUuid, captchaValue);
-    const { xml, script, speaker, characters } = readScript(context, body);
-    if (speaker.isGold && account.rights.rightsGoldSpeaker !== 1) {
-      throw new ApiError(
-        ErrorCode.rights,
-        '金牌发音人需要开通金牌主播权益（累积积分达到10000即可开通）',
-      );
-    }
+    const { xml, script, speakers, characters } = readScript(context, body);
+    checkRights(account, speakers);
     const taskId = randomBytes(12).toString('hex');
     context.db.transaction(() => {
       const charge = context.accounts.chargeTask(

@@ -239,8 +239,9 @@ function transferablesOf(task: EngineTask): ArrayBuffer[] {
   if (task.kind !== 'render') return [];
   const buffers = new Set<ArrayBuffer>();
   for (const segment of task.segments) {
-    if (typeof segment !== 'number' && segment.buffer instanceof ArrayBuffer)
-      buffers.add(segment.buffer);
+    if (typeof segment === 'number') continue;
+    const samples = segment instanceof Int16Array ? segment : segment.samples;
+    if (samples.buffer instanceof ArrayBuffer) buffers.add(samples.buffer);
   }
   return [...buffers];
 }

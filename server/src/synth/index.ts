@@ -11,9 +11,14 @@ export {
   type SynthesisResult,
 } from './synthesize.js';
 export {
+  allParagraphs,
   countCharacters,
+  type ScriptParagraph,
   type ScriptPiece,
+  type ScriptVoice,
   truncateScript,
   type TaskScript,
+  voiceCodes,
+  type VoiceRun,
 } from './task_script.js';
 export { parseTaskXml } from './task_xml.js';

@@ -31,6 +31,15 @@ describe('mixDown without music', () => {
     assert.deepEqual([...out], [4000, 4000, 4000, 4000]);
   });
 
+  it('scales a segment of another voice by its own gain, then by the speech gain', () => {
+    const out = mixDown({
+      segments: [speech(2, 8000), { samples: speech(2, 8000), gain: 0.25 }, 1],
+      speechGain: 0.5,
+      music: null,
+    });
+    assert.deepEqual([...out], [4000, 4000, 1000, 1000, 0]);
+  });
+
   it('rounds off loud peaks instead of wrapping around', () => {
     const out = mixDown({
       segments: [speech(2, 32000), speech(2, -32000)],

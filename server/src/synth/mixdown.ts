@@ -1,8 +1,8 @@
 import { floatToInt16, samplesForMs } from './pcm.js';
 import { decodeWavMono } from './wav_reader.js';
 
-/** Spoken audio or a pause (a number of samples), in playing order. */
-export type Segment = Int16Array | number;
+/** Spoken audio, spoken audio with its own loudness factor, or a pause (a number of samples). */
+export type Segment = Int16Array | { samples: Int16Array; gain: number } | number;
 
 export type Mix = {
   segments: Segment[];
@@ -55,7 +55,10 @@ export function mixDown(mix: Mix): Int16Array {
     if (typeof segment === 'number') {
       for (let i = 0; i < segmentLength(segment); i += 1) write(0);
     } else {
-      for (let i = 0; i < segment.length; i += 1) write(segment[i] / 32768);
+      const { samples, gain } =
+        segment instanceof Int16Array ? { samples: segment, gain: 1 } : segment;
+      const scale = gain / 32768;
+      for (let i = 0; i < samples.length; i += 1) write(samples[i] * scale);
     }
   }
   while (position < out.length) write(0);
@@ -67,7 +70,8 @@ function hasMusic(mix: Mix): mix is Mix & { music: { samples: Float32Array; volu
 }
 
 function segmentLength(segment: Segment): number {
-  if (typeof segment !== 'number') return segment.length;
+  if (segment instanceof Int16Array) return segment.length;
+  if (typeof segment !== 'number') return segment.samples.length;
   return Number.isFinite(segment) && segment > 0 ? Math.floor(segment) : 0;
 }
 

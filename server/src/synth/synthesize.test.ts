@@ -3,10 +3,11 @@ import { after, describe, it } from 'node:test';
 import wavefile from 'wavefile';
 
 import { availableEngineVoices, type EngineVoice } from './engine_voices.js';
+import { speechLoudness } from './loudness.js';
 import { generateMusic } from './music.js';
 import { ScriptError } from './script_error.js';
 import { closeSpeechEngine, speakSample, synthesize, type SynthesisOptions } from './synthesize.js';
-import type { ScriptPiece, TaskScript } from './task_script.js';
+import type { ScriptPiece, ScriptVoice, TaskScript, VoiceRun } from './task_script.js';
 import { parseTaskXml } from './task_xml.js';
 
 // eslint-disable-next-line import/no-named-as-default-member
@@ -19,23 +20,25 @@ const music = generateMusic(1, 8);
 
 const text = (value: string): ScriptPiece => ({ kind: 'text', text: value });
 const pause = (ms: number): ScriptPiece => ({ kind: 'break', ms });
-function script(
+const XIAOYUN: ScriptVoice = {
+  name: '晓云',
+  code: 'zh_xiaoyun',
+  hostType: 2,
+  volume: 1,
+  pitch: 0,
+  rate: 1,
+};
+const run = (
   paragraphs: ScriptPiece[][],
-  settings: Partial<TaskScript['voice']> = {},
-): TaskScript {
-  return {
-    music: null,
-    voice: {
-      name: '晓云',
-      code: 'zh_xiaoyun',
-      hostType: 2,
-      volume: 1,
-      pitch: 0,
-      rate: 1,
-      ...settings,
-    },
-    paragraphs,
-  };
+  settings: Partial<ScriptVoice> = {},
+  isMain = true,
+): VoiceRun => ({
+  isMain,
+  voice: { ...XIAOYUN, ...settings },
+  paragraphs: paragraphs.map((pieces) => ({ pieces })),
+});
+function script(paragraphs: ScriptPiece[][], settings: Partial<ScriptVoice> = {}): TaskScript {
+  return { music: null, runs: [run(paragraphs, settings)] };
 }
 const withMusic = (input: TaskScript, volume = 1): TaskScript => ({
   ...input,
@@ -211,7 +214,7 @@ describe('synthesize', () => {
   }[] = [
     {
       name: 'an unknown speaker',
-      input: { ...script([[text('x')]]), voice: { ...script([]).voice, code: 'nobody' } },
+      input: script([[text('x')]], { code: 'nobody' }),
       message: '发音人不存在',
     },
     {
@@ -293,5 +296,72 @@ describe('speakSample', () => {
   it('writes MP3 too', async () => {
     const audio = await speakSample('Hello.', { espeakVoice: 'en-us' }, 'mp3');
     assert.ok(mp3FrameCount(audio) > 5);
+  });
+});
+
+describe('synthesize with several voices', () => {
+  const NOAH: EngineVoice = { espeakVoice: 'en-us', variant: 'm1' };
+  const PAUSE = Math.round(0.5 * RATE);
+  const several: SynthesisOptions = options('wav', {
+    resolveVoice: (code) => ({ zh_xiaoyun: MANDARIN, en_noah: NOAH })[code] ?? null,
+  });
+  const noah = (settings: Partial<ScriptVoice> = {}) => ({
+    name: 'Noah',
+    code: 'en_noah',
+    ...settings,
+  });
+  const chinese = [[text('大家好，欢迎收听今天的节目。')]];
+  const english = [[text('Good morning, everyone. Welcome back.')]];
+  const alone = async (input: VoiceRun) =>
+    wavSamples((await synthesize({ music: null, runs: [input] }, several)).audio);
+  const dialogue = async (second: Partial<ScriptVoice> = {}) =>
+    wavSamples(
+      (
+        await synthesize(
+          { music: null, runs: [run(chinese), run(english, noah(second), false)] },
+          several,
+        )
+      ).audio,
+    );
+
+  it('speaks every run with its own voice, the main one untouched, a paragraph pause between them', async () => {
+    const first = await alone(run(chinese));
+    const second = await alone(run(english, noah()));
+    const both = await dialogue();
+    assert.equal(both.length, first.length + PAUSE + second.length);
+    assert.deepEqual(both.subarray(0, first.length), first);
+    assert.equal(rms(both, first.length, first.length + PAUSE), 0);
+    // The second run is the English voice alone, only scaled (peaks rounded off by the limiter).
+    const spoken = both.subarray(first.length + PAUSE);
+    const scale = rms(spoken) / rms(second);
+    let off = 0;
+    for (let i = 0; i < second.length; i += 1) {
+      const expected = second[i] * scale;
+      if (Math.abs(expected) < 0.8 * 32768) off = Math.max(off, Math.abs(spoken[i] - expected));
+    }
+    assert.ok(off < 0.03 * 32768, `largest difference ${off}`);
+  });
+
+  it('brings every voice to the loudness of the main voice, then applies its volume', async () => {
+    const first = await alone(run(chinese));
+    const second = await alone(run(english, noah()));
+    const loudness = (samples: Int16Array) => speechLoudness([samples]);
+    assert.ok(loudness(second) < 0.8 * loudness(first), 'the English voice is quieter alone');
+    const even = await dialogue();
+    const evenRatio = loudness(even.subarray(first.length + PAUSE)) / loudness(first);
+    assert.ok(Math.abs(evenRatio - 1) < 0.05, `levelled to ${evenRatio}`);
+    const half = await dialogue({ volume: 0.5 });
+    const halfRatio = loudness(half.subarray(first.length + PAUSE)) / loudness(first);
+    assert.ok(Math.abs(halfRatio - 0.5) < 0.05, `at volume 0.5: ${halfRatio}`);
+  });
+
+  it('refuses a script when the voice of any run is unknown', async () => {
+    await assert.rejects(
+      synthesize(
+        { music: null, runs: [run(chinese), run(english, { code: 'nobody' }, false)] },
+        several,
+      ),
+      (error: unknown) => error instanceof ScriptError && error.message === '发音人不存在',
+    );
   });
 });

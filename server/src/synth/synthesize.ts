@@ -4,7 +4,15 @@ import { type EngineVoice, engineVoiceArgument } from './engine_voices.js';
 import type { Segment } from './mixdown.js';
 import { msForSamples, samplesForMs } from './pcm.js';
 import { ScriptError } from './script_error.js';
-import { MAX_BREAK_MS, type TaskScript } from './task_script.js';
+import { levelGain, speechLoudness } from './loudness.js';
+import {
+  allParagraphs,
+  mainRun,
+  MAX_BREAK_MS,
+  type TaskScript,
+  voiceCodes,
+  type VoiceRun,
+} from './task_script.js';
 import { speakableText, splitForEngine } from './text_chunks.js';
 import { clampSetting, enginePitch, engineSpeed, VOLUME_RANGE } from './voice_settings.js';
 
@@ -37,14 +45,15 @@ export async function closeSpeechEngine(): Promise<void> {
   await pool?.close();
 }
 
-/** Speaks the script: its text runs, exact silence for its breaks, a pause between paragraphs, music underneath. */
+/**
+ * Speaks the script: each run with its own voice and settings, exact silence for its breaks, a
+ * pause between paragraphs, music underneath. Every other voice is levelled to the main one.
+ */
 export async function synthesize(
   script: TaskScript,
   options: SynthesisOptions,
 ): Promise<SynthesisResult> {
-  const voice = options.resolveVoice(script.voice.code);
-  const voiceArgument = voice ? engineVoiceArgument(voice) : null;
-  if (!voice || !voiceArgument) throw new ScriptError('发音人不存在');
+  const voices = script.runs.map((run) => engineArgsOf(run, options));
   const plan = planOf(script);
   if (!hasContent(script)) throw new ScriptError('请输入内容');
   const pauses = plan.reduce<number>(
@@ -58,41 +67,87 @@ export async function synthesize(
   const group = {};
   const paid = options.paid ?? false;
   const controller = new AbortController();
-  const args = [
-    '-v',
-    voiceArgument,
-    '-s',
-    String(engineSpeed(script.voice.rate)),
-    '-p',
-    String(enginePitch(script.voice.pitch, voice.pitchOffset)),
-    // No pause after the last sentence: breaks and paragraph pauses are added here, exactly.
-    '-z',
-  ];
   let total = pauses;
-  const speakItem = async (item: string | number): Promise<Segment> => {
+  const speakItem = async (item: PlanItem): Promise<Int16Array | number> => {
     if (typeof item === 'number') return item;
-    const samples = await pool.speak(args, item, { group, signal: controller.signal, paid });
+    const samples = await pool.speak(voices[item.run], item.text, {
+      group,
+      signal: controller.signal,
+      paid,
+    });
     total += samples.length;
     if (total > MAX_AUDIO_SAMPLES) throw tooLong();
     return samples;
   };
-  let segments: Segment[];
+  let spoken: (Int16Array | number)[];
   try {
-    segments = await Promise.all(plan.map(speakItem));
+    spoken = await Promise.all(plan.map(speakItem));
   } catch (error) {
     controller.abort();
     throw error;
   }
   const rendered = await pool.render(
     {
-      segments,
-      speechGain: clampSetting(script.voice.volume, VOLUME_RANGE),
+      ...speechOf(script, plan, spoken),
       music: music && script.music ? { bytes: music, volume: script.music.volume } : null,
       format: options.format,
     },
     { group, paid },
   );
   return { audio: rendered.audio, durationMs: msForSamples(rendered.sampleCount) };
+}
+
+/** eSpeak's command-line arguments for a run's voice and settings. */
+function engineArgsOf(run: VoiceRun, options: SynthesisOptions): string[] {
+  const voice = options.resolveVoice(run.voice.code);
+  const voiceArgument = voice ? engineVoiceArgument(voice) : null;
+  if (!voice || !voiceArgument) throw new ScriptError('发音人不存在');
+  return [
+    '-v',
+    voiceArgument,
+    '-s',
+    String(engineSpeed(run.voice.rate)),
+    '-p',
+    String(enginePitch(run.voice.pitch, voice.pitchOffset)),
+    // No pause after the last sentence: breaks and paragraph pauses are added here, exactly.
+    '-z',
+  ];
+}
+
+/**
+ * The segments to mix and their loudness. One voice keeps the plain form, its volume as the
+ * speech gain; with several, each voice is first brought to the main voice's loudness, then
+ * given its run's volume.
+ */
+function speechOf(
+  script: TaskScript,
+  plan: PlanItem[],
+  spoken: (Int16Array | number)[],
+): { segments: Segment[]; speechGain: number } {
+  const codes = voiceCodes(script);
+  if (codes.length === 1 && script.runs.length === 1)
+    return {
+      segments: spoken,
+      speechGain: clampSetting(script.runs[0].voice.volume, VOLUME_RANGE),
+    };
+  const byVoice = new Map<string, Int16Array[]>(codes.map((code) => [code, []]));
+  plan.forEach((item, index) => {
+    const samples = spoken[index];
+    if (typeof item !== 'number' && typeof samples !== 'number')
+      byVoice.get(script.runs[item.run].voice.code)?.push(samples);
+  });
+  const reference = speechLoudness(byVoice.get(mainRun(script).voice.code) ?? []);
+  const levels = new Map(
+    [...byVoice].map(([code, parts]) => [code, levelGain(speechLoudness(parts), reference)]),
+  );
+  const segments = plan.map((item, index): Segment => {
+    const samples = spoken[index];
+    if (typeof item === 'number' || typeof samples === 'number') return samples;
+    const { voice } = script.runs[item.run];
+    const gain = (levels.get(voice.code) ?? 1) * clampSetting(voice.volume, VOLUME_RANGE);
+    return { samples, gain };
+  });
+  return { segments, speechGain: 1 };
 }
 
 /** Speaks `text` (one paragraph per line) at the voice's normal settings, without music. */
@@ -103,8 +158,13 @@ export async function speakSample(
 ): Promise<Uint8Array> {
   const script: TaskScript = {
     music: null,
-    voice: { name: '', code: '', hostType: 0, volume: 1, pitch: 0, rate: 1 },
-    paragraphs: text.split('\n').map((line) => [{ kind: 'text', text: line }]),
+    runs: [
+      {
+        isMain: true,
+        voice: { name: '', code: '', hostType: 0, volume: 1, pitch: 0, rate: 1 },
+        paragraphs: text.split('\n').map((line) => ({ pieces: [{ kind: 'text', text: line }] })),
+      },
+    ],
   };
   const result = await synthesize(script, {
     format,
@@ -114,27 +174,37 @@ export async function speakSample(
   return result.audio;
 }
 
-/** Text runs to speak (strings) and pauses in samples (numbers), in playing order. */
-function planOf(script: TaskScript): (string | number)[] {
-  const plan: (string | number)[] = [];
-  script.paragraphs.forEach((paragraph, index) => {
-    if (index > 0) plan.push(samplesForMs(PARAGRAPH_PAUSE_MS));
-    for (const piece of paragraph) {
-      if (piece.kind === 'break') {
-        if (Number.isFinite(piece.ms) && piece.ms > 0)
-          plan.push(samplesForMs(Math.min(piece.ms, MAX_BREAK_MS)));
-        continue;
+/** A text to speak with the voice of run `run`, or a pause in samples. */
+type PlanItem = { run: number; text: string } | number;
+
+/** Texts to speak and pauses, in playing order; paragraphs are counted on across runs. */
+function planOf(script: TaskScript): PlanItem[] {
+  const plan: PlanItem[] = [];
+  let index = 0;
+  script.runs.forEach((run, runIndex) => {
+    for (const paragraph of run.paragraphs) {
+      if (index > 0) plan.push(samplesForMs(PARAGRAPH_PAUSE_MS));
+      index += 1;
+      for (const piece of paragraph.pieces) {
+        if (piece.kind === 'break') {
+          if (Number.isFinite(piece.ms) && piece.ms > 0)
+            plan.push(samplesForMs(Math.min(piece.ms, MAX_BREAK_MS)));
+          continue;
+        }
+        const text = speakableText(piece.text);
+        if (text.trim() !== '')
+          plan.push(...splitForEngine(text).map((chunk) => ({ run: runIndex, text: chunk })));
       }
-      const text = speakableText(piece.text);
-      if (text.trim() !== '') plan.push(...splitForEngine(text));
     }
   });
   return plan;
 }
 
 function hasContent(script: TaskScript): boolean {
-  return script.paragraphs.some((paragraph) =>
-    paragraph.some((piece) => (piece.kind === 'text' ? piece.text.trim() !== '' : piece.ms > 0)),
+  return allParagraphs(script).some((paragraph) =>
+    paragraph.pieces.some((piece) =>
+      piece.kind === 'text' ? piece.text.trim() !== '' : piece.ms > 0,
+    ),
   );
 }
 

@@ -4,15 +4,31 @@ import { describe, it } from 'node:test';
 import {
   countCharacters,
   type ScriptPiece,
+  type ScriptVoice,
   type TaskScript,
   truncateScript,
+  type VoiceRun,
 } from './task_script.js';
 
+const voice = (code: string): ScriptVoice => ({
+  name: code,
+  code,
+  hostType: 0,
+  volume: 1,
+  pitch: 0,
+  rate: 1,
+});
+const run = (code: string, isMain: boolean, ...paragraphs: ScriptPiece[][]): VoiceRun => ({
+  isMain,
+  voice: voice(code),
+  paragraphs: paragraphs.map((pieces) => ({ pieces })),
+});
 const script = (...paragraphs: ScriptPiece[][]): TaskScript => ({
   music: null,
-  voice: { name: 'n', code: 'c', hostType: 0, volume: 1, pitch: 0, rate: 1 },
-  paragraphs,
+  runs: [run('c', true, ...paragraphs)],
 });
+const paragraphsOf = (input: TaskScript): ScriptPiece[][] =>
+  input.runs.flatMap((each) => each.paragraphs.map((paragraph) => paragraph.pieces));
 const text = (value: string): ScriptPiece => ({ kind: 'text', text: value });
 const pause = (ms: number): ScriptPiece => ({ kind: 'break', ms });
 
@@ -34,6 +50,14 @@ describe('countCharacters', () => {
       name: 'line feeds inside a text are not charged',
       script: script([text('a\nb\r')]),
       expected: 3,
+    },
+    {
+      name: 'every run counts, not only the first',
+      script: {
+        music: null,
+        runs: [run('a', true, [text('你好')]), run('b', false, [text('hello')], [text('再')])],
+      },
+      expected: 8,
     },
   ];
   for (const { name, script: input, expected } of cases) {
@@ -68,7 +92,7 @@ describe('truncateScript', () => {
       name: 'a script shorter than the limit is unchanged',
       input: long,
       max: 1000,
-      expected: long.paragraphs,
+      expected: paragraphsOf(long),
     },
     { name: 'zero or an unusable limit keeps nothing', input: long, max: Number.NaN, expected: [] },
     {
@@ -81,16 +105,32 @@ describe('truncateScript', () => {
   for (const { name, input, max, expected } of cases) {
     it(name, () => {
       const truncated = truncateScript(input, max);
-      assert.deepEqual(truncated.paragraphs, expected);
+      assert.deepEqual(paragraphsOf(truncated), expected);
       assert.ok(countCharacters(truncated) <= Math.max(0, max || 0));
     });
   }
+
+  it('cuts across runs: later runs are dropped once the limit is reached', () => {
+    const dialogue: TaskScript = {
+      music: null,
+      runs: [
+        run('a', true, [text('一二')]),
+        run('b', false, [text('三四五')]),
+        run('a', true, [text('六')]),
+      ],
+    };
+    const truncated = truncateScript(dialogue, 4);
+    assert.deepEqual(truncated.runs, [
+      run('a', true, [text('一二')]),
+      run('b', false, [text('三四')]),
+    ]);
+  });
 
   it('keeps the voice and the music, and leaves the input untouched', () => {
     const input: TaskScript = { ...long, music: { name: 'm', url: '/files/m.wav', volume: 0.5 } };
     const before = structuredClone(input);
     const truncated = truncateScript(input, 4);
-    assert.deepEqual(truncated.voice, input.voice);
+    assert.deepEqual(truncated.runs[0].voice, input.runs[0].voice);
     assert.deepEqual(truncated.music, input.music);
     assert.deepEqual(input, before);
   });

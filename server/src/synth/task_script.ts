@@ -3,24 +3,47 @@ export type ScriptPiece = { kind: 'text'; text: string } | { kind: 'break'; ms: 
 /** A single pause never lasts longer than this. */
 export const MAX_BREAK_MS = 60_000;
 
+/** One `<s>` of the task: its text and breaks in order. */
+export type ScriptParagraph = { pieces: ScriptPiece[] };
+
+/** The speaker and settings of one `<speak>` element. */
+export type ScriptVoice = {
+  name: string;
+  code: string;
+  hostType: number;
+  volume: number;
+  pitch: number;
+  rate: number;
+};
+
+/** Consecutive paragraphs spoken by one voice; `isMain` marks the script's chosen voice. */
+export type VoiceRun = { isMain: boolean; voice: ScriptVoice; paragraphs: ScriptParagraph[] };
+
 export type TaskScript = {
   music: { name: string; url: string; volume: number } | null;
-  voice: {
-    name: string;
-    code: string;
-    hostType: number;
-    volume: number;
-    pitch: number;
-    rate: number;
-  };
-  paragraphs: ScriptPiece[][];
+  /** In speaking order; never empty. */
+  runs: VoiceRun[];
 };
+
+/** The run whose voice every other voice is levelled to: the one marked main, else the first. */
+export function mainRun(script: TaskScript): VoiceRun {
+  return script.runs.find((run) => run.isMain) ?? script.runs[0];
+}
+
+/** The speaker codes the script uses, each once, in order of first use. */
+export function voiceCodes(script: TaskScript): string[] {
+  return [...new Set(script.runs.map((run) => run.voice.code))];
+}
+
+export function allParagraphs(script: TaskScript): ScriptParagraph[] {
+  return script.runs.flatMap((run) => run.paragraphs);
+}
 
 /** Characters the user is charged for: the text of every paragraph, in UTF-16 code units, without breaks or line feeds. */
 export function countCharacters(script: TaskScript): number {
   let count = 0;
-  for (const paragraph of script.paragraphs) {
-    for (const piece of paragraph) {
+  for (const paragraph of allParagraphs(script)) {
+    for (const piece of paragraph.pieces) {
       if (piece.kind === 'text') count += chargeableLength(piece.text);
     }
   }
@@ -29,27 +52,43 @@ export function countCharacters(script: TaskScript): number {
 
 /**
  * The script cut after its first `maxChars` characters (counted as `countCharacters` does).
- * Breaks before the cut stay where they are; paragraphs after it are dropped.
+ * Breaks before the cut stay where they are; paragraphs after it, and runs left without
+ * paragraphs, are dropped. The first run always stays, so the script keeps a voice.
  */
 export function truncateScript(script: TaskScript, maxChars: number): TaskScript {
   let remaining = Math.max(0, Math.floor(Number.isFinite(maxChars) ? maxChars : 0));
-  const paragraphs: ScriptPiece[][] = [];
-  for (const paragraph of script.paragraphs) {
-    if (remaining === 0) break;
-    const kept: ScriptPiece[] = [];
-    for (const piece of paragraph) {
+  const runs: VoiceRun[] = [];
+  for (const run of script.runs) {
+    if (remaining === 0 && runs.length > 0) break;
+    const paragraphs: ScriptParagraph[] = [];
+    for (const paragraph of run.paragraphs) {
       if (remaining === 0) break;
-      if (piece.kind === 'break') {
-        kept.push(piece);
-        continue;
-      }
-      const text = takeCharacters(piece.text, remaining);
-      remaining -= chargeableLength(text);
-      if (text.length > 0) kept.push({ kind: 'text', text });
+      const { pieces, left } = truncatePieces(paragraph.pieces, remaining);
+      remaining = left;
+      paragraphs.push({ ...paragraph, pieces });
     }
-    paragraphs.push(kept);
+    runs.push({ ...run, paragraphs });
   }
-  return { ...script, paragraphs };
+  return { ...script, runs };
+}
+
+function truncatePieces(
+  pieces: ScriptPiece[],
+  remaining: number,
+): { pieces: ScriptPiece[]; left: number } {
+  const kept: ScriptPiece[] = [];
+  let left = remaining;
+  for (const piece of pieces) {
+    if (left === 0) break;
+    if (piece.kind === 'break') {
+      kept.push(piece);
+      continue;
+    }
+    const text = takeCharacters(piece.text, left);
+    left -= chargeableLength(text);
+    if (text.length > 0) kept.push({ kind: 'text', text });
+  }
+  return { pieces: kept, left };
 }
 
 function chargeableLength(text: string): number {

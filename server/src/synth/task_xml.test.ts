@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ScriptError } from './script_error.js';
-import type { TaskScript } from './task_script.js';
+import type { ScriptPiece, ScriptVoice, TaskScript } from './task_script.js';
 import { MAX_XML_LENGTH, parseTaskXml } from './task_xml.js';
 
 /** The envelope as the app writes it: one line per paragraph, attributes in the app's order. */
@@ -17,8 +17,15 @@ function appXml(
 
 const VOICE = { name: '晓云', code: 'zh_xiaoyun', hostType: 2, volume: 1, pitch: 0, rate: 1 };
 
+/** A script of one main voice, written the short way. */
+type OneVoice = { music: TaskScript['music']; voice: ScriptVoice; paragraphs: ScriptPiece[][] };
+const oneVoice = ({ music, voice, paragraphs }: OneVoice): TaskScript => ({
+  music,
+  runs: [{ isMain: true, voice, paragraphs: paragraphs.map((pieces) => ({ pieces })) }],
+});
+
 describe('parseTaskXml', () => {
-  const cases: { name: string; xml: string; expected: TaskScript }[] = [
+  const cases: { name: string; xml: string; expected: OneVoice }[] = [
     {
       name: 'one paragraph without music',
       xml: appXml(['你好，世界']),
@@ -131,8 +138,45 @@ describe('parseTaskXml', () => {
     },
   ];
   for (const { name, xml, expected } of cases) {
-    it(name, () => assert.deepEqual(parseTaskXml(xml), expected));
+    it(name, () => assert.deepEqual(parseTaskXml(xml), oneVoice(expected)));
   }
+
+  it('reads every speak element as a run of its own voice and settings, in order', () => {
+    const xml =
+      '<root ><speak isMain="true" name="晓云" voice="zh_xiaoyun" hostType="2" volume="1.0" pitch="0.0" rate="1.0">' +
+      '<s line="1">你好</s>\n<s line="2">在吗</s></speak>\n' +
+      '<speak isMain="false" name="Ava" voice="en_ava" hostType="1" volume="0.5" pitch="1.0" rate="1.5">' +
+      '<s line="3">Hi<break time="500"/></s></speak>\n' +
+      '<speak isMain="true" name="晓云" voice="zh_xiaoyun" hostType="2" volume="1.0" pitch="0.0" rate="1.0">' +
+      '<s line="4">再见</s></speak></root>';
+    const ava = { name: 'Ava', code: 'en_ava', hostType: 1, volume: 0.5, pitch: 1, rate: 1.5 };
+    assert.deepEqual(parseTaskXml(xml), {
+      music: null,
+      runs: [
+        {
+          isMain: true,
+          voice: VOICE,
+          paragraphs: [
+            { pieces: [{ kind: 'text', text: '你好' }] },
+            { pieces: [{ kind: 'text', text: '在吗' }] },
+          ],
+        },
+        {
+          isMain: false,
+          voice: ava,
+          paragraphs: [
+            {
+              pieces: [
+                { kind: 'text', text: 'Hi' },
+                { kind: 'break', ms: 500 },
+              ],
+            },
+          ],
+        },
+        { isMain: true, voice: VOICE, paragraphs: [{ pieces: [{ kind: 'text', text: '再见' }] }] },
+      ],
+    });
+  });
 
   const refused: { name: string; xml: string; message: string }[] = [
     { name: 'empty text', xml: '  ', message: '合成文本为空' },

@@ -1,7 +1,7 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 import { ScriptError } from './script_error.js';
-import { MAX_BREAK_MS, type ScriptPiece, type TaskScript } from './task_script.js';
+import { MAX_BREAK_MS, type ScriptPiece, type TaskScript, type VoiceRun } from './task_script.js';
 import {
   MUSIC_VOLUME_RANGE,
   PITCH_RANGE,
@@ -38,10 +38,17 @@ export function parseTaskXml(xml: string): TaskScript {
   if (/<!DOCTYPE|<!ENTITY/i.test(xml)) throw new ScriptError('合成文本格式错误');
   const top = parseOrdered(escapeBareAmpersands(xml));
   const root = elementsOf(top).find((element) => element.tag === 'root');
-  const speak = elementsOf(root ? root.children : top).find((element) => element.tag === 'speak');
-  if (!speak) throw new ScriptError('合成文本缺少发音人设置');
+  const speaks = elementsOf(root ? root.children : top).filter(
+    (element) => element.tag === 'speak',
+  );
+  if (speaks.length === 0) throw new ScriptError('合成文本缺少发音人设置');
+  return { music: musicOf(root), runs: speaks.map(runOf) };
+}
+
+/** One `<speak>`: its voice and settings, and its `<s>` paragraphs. */
+function runOf(speak: Element): VoiceRun {
   return {
-    music: musicOf(root),
+    isMain: speak.attributes.isMain?.trim() !== 'false',
     voice: {
       name: speak.attributes.name ?? '',
       code: speak.attributes.voice ?? '',
@@ -52,7 +59,7 @@ export function parseTaskXml(xml: string): TaskScript {
     },
     paragraphs: elementsOf(speak.children)
       .filter((element) => element.tag === 's')
-      .map((paragraph) => piecesOf(paragraph.children)),
+      .map((paragraph) => ({ pieces: piecesOf(paragraph.children) })),
   };
 }
 
