@@ -190,37 +190,87 @@ describe('PendingTaskWatcher: results', () => {
   });
 });
 
-describe('PendingTaskWatcher: the submit dialog hands over', () => {
-  it('leaves a held task alone until it is released, then polls it on its schedule', async () => {
-    const { watcher, source, storedIds } = await watching();
-    watcher.add(pendingTask('t1'), { held: true });
-    await elapse(0);
-    expect(storedIds()).toEqual(['t1']);
-    await elapse(30_000);
-    expect(source.taskGetDetail).not.toHaveBeenCalled();
-    watcher.release('t1');
-    await elapse(2999);
-    expect(source.taskGetDetail).not.toHaveBeenCalled();
-    await elapse(1);
+describe('PendingTaskWatcher: a follower on screen', () => {
+  it.each([
+    ['finished', 1],
+    ['failed', 2],
+  ])(
+    'polls a followed task at its pace and tells the follower alone that it %s',
+    async (_case, state) => {
+      // Past its first minute: its own schedule would wait 15 s.
+      const { watcher, source, finished, storedIds } = await watching(pendingTask('t1', 90_000));
+      const told: TaskResponse[] = [];
+      watcher.follow('t1', 3000, (task) => told.push(task));
+      source.taskGetDetail.mockResolvedValueOnce(waiting('t1'));
+      source.taskGetDetail.mockResolvedValueOnce(new TaskResponse({ id: 't1', state }));
+      await elapse(2999);
+      expect(source.taskGetDetail).not.toHaveBeenCalled();
+      await elapse(1);
+      expect(source.taskGetDetail).toHaveBeenCalledTimes(1);
+      await elapse(3000);
+      expect(told.map((task) => [task.id, task.state])).toEqual([['t1', state]]);
+      expect(finished).toEqual([]);
+      expect(watcher.pending).toEqual([]);
+      expect(storedIds()).toEqual([]);
+      await elapse(30_000);
+      expect(source.taskGetDetail).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('goes back to its own schedule when the follower stops, and announces the end to the app', async () => {
+    const { watcher, source, finished } = await watching(pendingTask('t1', 90_000));
+    const told: TaskResponse[] = [];
+    const stop = watcher.follow('t1', 3000, (task) => told.push(task));
+    await elapse(3000);
+    stop();
+    source.taskGetDetail.mockResolvedValue(new TaskResponse({ id: 't1', state: 1 }));
+    await elapse(14_999);
     expect(source.taskGetDetail).toHaveBeenCalledTimes(1);
+    await elapse(1);
+    expect(told).toEqual([]);
+    expect(finished.map((event) => event.task.id)).toEqual(['t1']);
   });
 
-  it('keeps a held task held when the app returns to the foreground', async () => {
-    const { watcher, source, setActive } = await watching();
-    watcher.add(pendingTask('t1'), { held: true });
+  it('keeps one request at a time: a reply on its way when the follower stops goes to the app', async () => {
+    const { watcher, source, finished } = await watching(pendingTask('t1'));
+    const reply = deferred<TaskResponse>();
+    source.taskGetDetail.mockReturnValueOnce(reply.promise);
+    const told: TaskResponse[] = [];
+    const stop = watcher.follow('t1', 3000, (task) => told.push(task));
+    await elapse(3000);
+    stop();
+    // Following again while the reply is on its way sends no second request.
+    const stopAgain = watcher.follow('t1', 3000, (task) => told.push(task));
+    stopAgain();
+    await elapse(10_000);
+    expect(source.taskGetDetail).toHaveBeenCalledTimes(1);
+    reply.resolve(new TaskResponse({ id: 't1', state: 2 }));
+    await elapse(0);
+    expect(told).toEqual([]);
+    expect(finished.map((event) => event.task.state)).toEqual([2]);
+  });
+
+  it('keeps following when the app returns to the foreground, polling at once', async () => {
+    const { watcher, source, setActive } = await watching(pendingTask('t1', 90_000));
+    watcher.follow('t1', 3000, () => undefined);
     setActive(false);
-    setActive(true);
-    await elapse(10_000);
+    await elapse(60_000);
     expect(source.taskGetDetail).not.toHaveBeenCalled();
+    setActive(true);
+    await elapse(0);
+    expect(source.taskGetDetail).toHaveBeenCalledTimes(1);
+    await elapse(3000);
+    expect(source.taskGetDetail).toHaveBeenCalledTimes(2);
   });
 
-  it('forgets a task its submitter saw finish, announcing nothing', async () => {
-    const { watcher, finished, storedIds } = await watching();
-    watcher.add(pendingTask('t1'), { held: true });
-    watcher.forget('t1');
-    await elapse(10_000);
-    expect(storedIds()).toEqual([]);
-    expect(finished).toEqual([]);
+  it('tells nothing of a task it does not watch', async () => {
+    const { watcher, source } = await watching();
+    const onEnd = jest.fn();
+    const stop = watcher.follow('elsewhere', 3000, onEnd);
+    await elapse(30_000);
+    stop();
+    expect(source.taskGetDetail).not.toHaveBeenCalled();
+    expect(onEnd).not.toHaveBeenCalled();
   });
 });
 

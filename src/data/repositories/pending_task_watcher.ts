@@ -35,12 +35,17 @@ type PendingTaskStore = Pick<
   'getPendingTasks' | 'setPendingTasks' | 'deletePendingTasks'
 >;
 
+/** Someone on screen waiting for a task (the submit dialog): its pace, and whom to tell of the end. */
+interface Follower {
+  readonly everyMs: number;
+  readonly onEnd: (task: TaskResponse) => void;
+}
+
 interface Watched {
   readonly task: PendingTask;
   timer: ReturnType<typeof setTimeout> | null;
   polling: boolean;
-  /** Another poller (the submit dialog) has the task for now. */
-  held: boolean;
+  follower: Follower | null;
 }
 
 // The list is rewritten on the next change; a failed write loses at most that one change.
@@ -54,9 +59,10 @@ function ownerOf(user: UserResponse): string | null {
  * Watches the account's unfinished tasks across the whole app: polls each one (every 3 s in its
  * first minute, then every 15 s, for at most 24 hours) while the app is in the foreground, keeps
  * the list in the preferences so a restart goes on with it, and announces each task that finishes
- * with a `TaskFinishedEvent` on the app's event bus. One poll of a task at a time; a failed poll is
- * tried again at the next tick; a task the service does not know is dropped. Logging out forgets
- * every task.
+ * with a `TaskFinishedEvent` on the app's event bus. A task someone on screen follows is polled at
+ * that follower's pace instead, and its end is told to the follower alone. One poll of a task at a
+ * time; a failed poll is tried again at the next tick; a task the service does not know is dropped.
+ * Logging out forgets every task.
  */
 export class PendingTaskWatcher {
   private static instance: PendingTaskWatcher | undefined;
@@ -113,33 +119,35 @@ export class PendingTaskWatcher {
     // Tasks of another account are never shown to this one.
     if (stored !== null && stored.owner === owner) {
       // After a restart the first poll need not wait.
-      for (const task of stored.tasks) this.watch(task, { held: false, firstPollIn: 0 });
+      for (const task of stored.tasks) this.watch(task, 0);
     }
     this.save();
   }
 
-  /**
-   * Watches a task just submitted. `held`: its submitter polls it for now and hands it over with
-   * `release` (or drops it with `forget` once it saw it finish).
-   */
-  add(task: PendingTask, { held = false }: { held?: boolean } = {}): void {
-    this.watch(task, { held, firstPollIn: this.nextPollIn(task) });
+  /** Watches a task just submitted. */
+  add(task: PendingTask): void {
+    this.watch(task, this.nextPollIn(task));
     // Before the stored list is taken up, saving would overwrite it: `start` saves after merging.
     if (this.owner === null) void this.start();
     else this.save();
   }
 
-  /** The submitter stopped polling `taskId`: the watcher goes on with it. */
-  release(taskId: string): void {
+  /**
+   * Polls the watched task `taskId` every `everyMs` until the returned function is called, and
+   * tells `onEnd` (instead of the app) when it finishes or fails. Stopping hands the task back to
+   * the watcher's own schedule; a task not watched is never told of.
+   */
+  follow(taskId: string, everyMs: number, onEnd: (task: TaskResponse) => void): () => void {
     const entry = this.watched.get(taskId);
-    if (entry === undefined || !entry.held) return;
-    entry.held = false;
-    this.schedule(entry, this.nextPollIn(entry.task));
-  }
-
-  /** The submitter saw `taskId` finish: no longer watched, nothing announced. */
-  forget(taskId: string): void {
-    if (this.drop(taskId)) this.save();
+    if (entry === undefined) return () => undefined;
+    const follower: Follower = { everyMs, onEnd };
+    entry.follower = follower;
+    this.schedule(entry, everyMs);
+    return () => {
+      if (entry.follower !== follower) return;
+      entry.follower = null;
+      if (this.watched.get(taskId) === entry) this.schedule(entry, this.nextPollIn(entry.task));
+    };
   }
 
   /** Forgets every task and removes the stored list (logout, account deletion). */
@@ -151,11 +159,11 @@ export class PendingTaskWatcher {
     await this.write(() => this.store.deletePendingTasks());
   }
 
-  private watch(task: PendingTask, options: { held: boolean; firstPollIn: number }): void {
+  private watch(task: PendingTask, firstPollIn: number): void {
     if (this.watched.has(task.taskId)) return;
-    const entry: Watched = { task, timer: null, polling: false, held: options.held };
+    const entry: Watched = { task, timer: null, polling: false, follower: null };
     this.watched.set(task.taskId, entry);
-    this.schedule(entry, options.firstPollIn);
+    this.schedule(entry, firstPollIn);
   }
 
   private setActive(active: boolean): void {
@@ -174,7 +182,7 @@ export class PendingTaskWatcher {
 
   private schedule(entry: Watched, delay: number): void {
     this.stopTimer(entry);
-    if (!this.active || entry.held || entry.polling) return;
+    if (!this.active || entry.polling) return;
     entry.timer = setTimeout(() => {
       entry.timer = null;
       void this.poll(entry);
@@ -203,10 +211,15 @@ export class PendingTaskWatcher {
       this.forget(task.taskId);
     } else if (reply !== null && (reply.state === TASK_FINISHED || reply.state === TASK_FAILED)) {
       this.forget(task.taskId);
-      this.source.eventBus.fire(new TaskFinishedEvent(reply, task));
+      if (entry.follower !== null) entry.follower.onEnd(reply);
+      else this.source.eventBus.fire(new TaskFinishedEvent(reply, task));
     } else {
-      this.schedule(entry, this.nextPollIn(task));
+      this.schedule(entry, entry.follower?.everyMs ?? this.nextPollIn(task));
     }
+  }
+
+  private forget(taskId: string): void {
+    if (this.drop(taskId)) this.save();
   }
 
   private drop(taskId: string): boolean {
@@ -244,4 +257,4 @@ export class PendingTaskWatcher {
   }
 }
 
-export type PendingTaskWatcherApi = Pick<PendingTaskWatcher, 'add' | 'release' | 'forget'>;
+export type PendingTaskWatcherApi = Pick<PendingTaskWatcher, 'add' | 'follow'>;

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NetworkError } from '@/data/datasources/remote/network_error';
+import { TaskFinishedEvent } from '@/data/repositories/pending_task_watcher';
 import { GetAudioResponse } from '@/data/models/get_audio_response';
 import { GetHomeInfoResponse } from '@/data/models/get_home_info_response';
 import { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
@@ -19,7 +20,7 @@ import { showLoginDialog } from '@/ui/widgets/login_dialog';
 import { deferred } from '@test_support/deferred';
 import { createFakePreviewRepository } from '@test_support/fake_preview_repository';
 import { createFakeDraftRepository } from '@test_support/fake_draft_repository';
-import { createFakeTaskWatcher } from '@test_support/fake_task_watcher';
+import { createMemoryTaskWatcher } from '@test_support/memory_task_watcher';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
@@ -79,7 +80,9 @@ async function showPage({ inReview = false, newVersionInfo, user = USER }: Setup
     isCanShowCommom: jest.fn(async () => false),
     showCommomVideo: jest.fn(async (_onRevenue: (revenue: number) => void) => false),
   };
-  const taskWatcher = createFakeTaskWatcher();
+  const taskWatcher = createMemoryTaskWatcher(repo);
+  const notices: TaskFinishedEvent[] = [];
+  repo.eventBus.on(TaskFinishedEvent, (event) => notices.push(event));
   let bloc: HomePageBloc | undefined;
   const createBloc = () => {
     bloc = new HomePageBloc({
@@ -101,7 +104,7 @@ async function showPage({ inReview = false, newVersionInfo, user = USER }: Setup
   );
   await elapse(0);
   if (bloc === undefined) throw new Error('the page made no state machine');
-  return { repo, ads, bloc, view, taskWatcher };
+  return { repo, ads, bloc, view, taskWatcher, notices };
 }
 
 async function typeScript(text = SCRIPT) {
@@ -156,7 +159,7 @@ describe('HomePage', () => {
 
   describe('submission', () => {
     it('asks for the captcha, submits, waits for the task and opens its detail page', async () => {
-      const { repo, taskWatcher } = await showPage();
+      const { repo, notices } = await showPage();
       const submitted = deferred<TaskSubmitResponse>();
       repo.taskSubmit.mockReturnValue(submitted.promise);
       repo.taskGetDetail.mockResolvedValueOnce(new TaskResponse({ state: 0 }));
@@ -189,40 +192,41 @@ describe('HomePage', () => {
       expect(screen.queryByTestId('home.submit.dialog')).toBeNull();
       expect(pushRoute).toHaveBeenCalledWith('/task/detail', { taskId: 'task-9' });
       // Seen finished here: the app-wide watcher announces nothing of it.
-      expect(taskWatcher.forget).toHaveBeenCalledWith('task-9');
-      expect(taskWatcher.release).not.toHaveBeenCalled();
+      expect(notices).toEqual([]);
 
       await elapse(9000);
       expect(repo.taskGetDetail).toHaveBeenCalledTimes(2);
     });
 
-    it('"后台等待" closes the dialog, stops its poll and hands the task to the app-wide watcher', async () => {
-      const { repo, taskWatcher } = await showPage();
+    it('"后台等待" closes the dialog and leaves the task to the app-wide watcher, which announces its end', async () => {
+      const { repo, taskWatcher, notices } = await showPage();
       repo.taskSubmit.mockResolvedValue(new TaskSubmitResponse({ taskId: 'task-5', user: USER }));
       const slowPoll = deferred<TaskResponse>();
-      repo.taskGetDetail.mockReturnValue(slowPoll.promise);
+      repo.taskGetDetail.mockReturnValueOnce(slowPoll.promise);
+      repo.taskGetDetail.mockResolvedValue(new TaskResponse({ id: 'task-5', state: 1 }));
       await typeScript();
       await submitWithCaptcha(ANSWER);
-      expect(taskWatcher.add).toHaveBeenCalledWith(
+      expect(taskWatcher.pending).toEqual([
         expect.objectContaining({ taskId: 'task-5', firstLine: SCRIPT }),
-        { held: true },
-      );
+      ]);
 
       await elapse(3000);
       expect(repo.taskGetDetail).toHaveBeenCalledTimes(1);
       fireEvent.press(screen.getByText('后台等待'));
       await elapse(300);
       expect(screen.queryByTestId('home.submit.dialog')).toBeNull();
-      // The dialog's last request is still on its way: the watcher waits for it.
-      expect(taskWatcher.release).not.toHaveBeenCalled();
-      slowPoll.resolve(new TaskResponse({ state: 1 }));
+      // The request on its way when the dialog closed is not answered twice.
+      slowPoll.resolve(new TaskResponse({ id: 'task-5', state: 0 }));
       await elapse(0);
-      expect(taskWatcher.release).toHaveBeenCalledWith('task-5');
-
-      await elapse(30_000);
       expect(repo.taskGetDetail).toHaveBeenCalledTimes(1);
+
+      await elapse(3000);
+      expect(repo.taskGetDetail).toHaveBeenCalledTimes(2);
+      expect(notices.map((n) => n.task.id)).toEqual(['task-5']);
+      expect(overlay()).toBeNull();
       expect(pushRoute).not.toHaveBeenCalled();
-      expect(taskWatcher.forget).not.toHaveBeenCalled();
+      await elapse(30_000);
+      expect(repo.taskGetDetail).toHaveBeenCalledTimes(2);
     });
 
     it('opens the detail page of a failed task too, without the toast', async () => {

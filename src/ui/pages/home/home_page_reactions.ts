@@ -48,13 +48,11 @@ function reactToSubmission(
       ProgressOverlay.showLoading(SUBMITTING_TEXT);
       return;
     case HomeSubmitStatus.idle:
-    case HomeSubmitStatus.tranformSuccess:
-    case HomeSubmitStatus.tranformFailure:
       ProgressOverlay.dismiss();
       return;
     case HomeSubmitStatus.success:
       ProgressOverlay.dismiss();
-      void showSubmitDialog(bloc);
+      void showSubmitDialog(bloc.taskWatcher, state.taskSubmit?.taskId ?? '');
       return;
     case HomeSubmitStatus.failure:
       ProgressOverlay.dismiss();

@@ -7,7 +7,6 @@ import { GetAudioResponse } from '@/data/models/get_audio_response';
 import { GetHomeInfoResponse } from '@/data/models/get_home_info_response';
 import { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
 import { SpeakResponse } from '@/data/models/speak_response';
-import { TaskResponse } from '@/data/models/task_response';
 import { TaskSubmitResponse } from '@/data/models/task_submit_response';
 import { UserResponse } from '@/data/models/user_response';
 import { VolumeStatus } from '@/data/models/volume_status';
@@ -32,8 +31,6 @@ import {
   HomeBgmUpated,
   HomeCaptchaInputCompleted,
   HomeSpeakUpated,
-  HomeSubmitCheckCanceled,
-  HomeSubmitCheckStarted,
   HomeSubmitTaped,
   HomeTextChanged,
   HomeViewInited,
@@ -100,16 +97,17 @@ function stubLoad(repo: FakeUserRepository, info = homeInfo()): void {
 function setUp(previews = createFakePreviewRepository()) {
   const repo = createFakeUserRepository();
   const { ads, closeVideo } = createFakeAds();
+  const taskWatcher = createFakeTaskWatcher();
   const bloc = new HomePageBloc({
     userRepository: repo,
     adRepository: ads,
     draftRepository: createFakeDraftRepository(),
     previewRepository: previews,
-    taskWatcher: createFakeTaskWatcher(),
+    taskWatcher,
   });
   const states: HomePageState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { repo, ads, closeVideo, bloc, states, previews };
+  return { repo, ads, closeVideo, bloc, states, previews, taskWatcher };
 }
 
 /** A bloc whose page has loaded, with a script that passes the content rules. */
@@ -473,94 +471,23 @@ describe('submission', () => {
   });
 });
 
-describe('result poll', () => {
-  async function submitted() {
-    const setup = await loadedWithScript();
-    setup.repo.taskSubmit.mockResolvedValue(new TaskSubmitResponse({ taskId: 't1' }));
-    setup.bloc.add(new HomeCaptchaInputCompleted('uuid-1', '42', 'wav'));
+describe('handing the task over', () => {
+  it('gives an accepted task with the script first line to the app-wide watcher', async () => {
+    const { repo, bloc, taskWatcher } = await loadedWithScript('第一行\n第二行');
+    repo.taskSubmit.mockResolvedValue(new TaskSubmitResponse({ taskId: 't1' }));
+    bloc.add(new HomeCaptchaInputCompleted('uuid-1', '42', 'wav'));
     await settle();
-    setup.states.length = 0;
-    return setup;
-  }
-
-  it.each([
-    [1, HomeSubmitStatus.tranformSuccess],
-    [2, HomeSubmitStatus.tranformFailure],
-  ])(
-    'polls every 3 seconds until the task state is %i, then publishes %s and stops',
-    async (finalState, status) => {
-      const { repo, bloc, states } = await submitted();
-      repo.taskGetDetail
-        .mockResolvedValueOnce(new TaskResponse({ state: 0 }))
-        .mockResolvedValueOnce(new TaskResponse({ state: finalState }));
-      bloc.add(new HomeSubmitCheckStarted());
-      await elapse(2999);
-      expect(repo.taskGetDetail).not.toHaveBeenCalled();
-      await elapse(1);
-      expect(repo.taskGetDetail).toHaveBeenCalledWith('t1');
-      expect(states).toEqual([]);
-      await elapse(3000);
-      expect(submitStatuses(states)).toEqual([status]);
-      expect(jest.getTimerCount()).toBe(0);
-      await elapse(9000);
-      expect(repo.taskGetDetail).toHaveBeenCalledTimes(2);
-    },
-  );
-
-  it('keeps polling after a failed request', async () => {
-    const { repo, bloc } = await submitted();
-    repo.taskGetDetail
-      .mockRejectedValueOnce(new NetworkError(50000, '网络异常，请重试～'))
-      .mockResolvedValueOnce(new TaskResponse({ state: 1 }));
-    bloc.add(new HomeSubmitCheckStarted());
-    await elapse(3000);
-    expect(bloc.state.submitStatus).toBe(HomeSubmitStatus.idle);
-    await elapse(3000);
-    expect(bloc.state.submitStatus).toBe(HomeSubmitStatus.tranformSuccess);
-  });
-
-  it('runs one poll timer at most', async () => {
-    const { repo, bloc } = await submitted();
-    repo.taskGetDetail.mockResolvedValue(new TaskResponse({ state: 0 }));
-    bloc.add(new HomeSubmitCheckStarted());
-    await elapse(1500);
-    bloc.add(new HomeSubmitCheckStarted());
-    expect(jest.getTimerCount()).toBe(1);
-    await elapse(3000);
-    expect(repo.taskGetDetail).toHaveBeenCalledTimes(1);
-  });
-
-  it('stops on cancel without publishing', async () => {
-    const { repo, bloc, states } = await submitted();
-    repo.taskGetDetail.mockResolvedValue(new TaskResponse({ state: 0 }));
-    bloc.add(new HomeSubmitCheckStarted());
-    await elapse(3000);
-    bloc.add(new HomeSubmitCheckCanceled());
+    expect(taskWatcher.add).toHaveBeenCalledTimes(1);
+    expect(taskWatcher.add.mock.calls[0][0]).toMatchObject({ taskId: 't1', firstLine: '第一行' });
     expect(jest.getTimerCount()).toBe(0);
-    await elapse(9000);
-    expect(repo.taskGetDetail).toHaveBeenCalledTimes(1);
-    expect(states).toEqual([]);
   });
 
-  it('ignores a reply that arrives after its poll was stopped', async () => {
-    const { repo, bloc, states } = await submitted();
-    const late = deferred<TaskResponse>();
-    repo.taskGetDetail.mockReturnValue(late.promise);
-    bloc.add(new HomeSubmitCheckStarted());
-    await elapse(3000);
-    bloc.add(new HomeSubmitCheckCanceled());
-    late.resolve(new TaskResponse({ state: 1 }));
+  it('watches nothing for a reply without a task', async () => {
+    const { repo, bloc, taskWatcher } = await loadedWithScript();
+    repo.taskSubmit.mockResolvedValue(new TaskSubmitResponse({ taskId: '' }));
+    bloc.add(new HomeCaptchaInputCompleted('uuid-1', '42', 'wav'));
     await settle();
-    expect(states).toEqual([]);
-  });
-
-  it('polls with an empty task id when nothing was submitted', async () => {
-    const { repo, bloc } = setUp();
-    repo.taskGetDetail.mockResolvedValue(new TaskResponse({ state: 0 }));
-    bloc.add(new HomeSubmitCheckStarted());
-    await elapse(3000);
-    expect(repo.taskGetDetail).toHaveBeenCalledWith('');
-    bloc.close();
+    expect(taskWatcher.add).not.toHaveBeenCalled();
   });
 });
 
@@ -703,16 +630,14 @@ describe('closing', () => {
   it('leaves no timer and no bus subscription behind', async () => {
     const { repo, ads, bloc } = setUp();
     stubLoad(repo);
-    repo.taskGetDetail.mockResolvedValue(new TaskResponse({ state: 0 }));
     ads.isCanShowCommom.mockResolvedValue(false);
     expect(repo.eventBus.subscriberCount(UserStatusChangeEvent)).toBe(1);
 
     bloc.add(new HomeViewInited());
     bloc.add(new HomeSubmitTaped());
     bloc.add(new HomeAdTaped());
-    bloc.add(new HomeSubmitCheckStarted());
     await settle();
-    expect(jest.getTimerCount()).toBe(4);
+    expect(jest.getTimerCount()).toBe(3);
 
     bloc.close();
     expect(jest.getTimerCount()).toBe(0);

@@ -4,7 +4,6 @@ import {
   TRANSPORT_FAILURE_CODE,
 } from '@/data/datasources/remote/network_error';
 import { checkContent, transformXml } from '@/data/markup/task_markup';
-import type { TaskResponse } from '@/data/models/task_response';
 import type { TaskSubmitResponse } from '@/data/models/task_submit_response';
 import type { CompositionDraft } from '@/data/models/composition_draft';
 import { firstLineOf, PendingTask } from '@/data/models/pending_task';
@@ -40,11 +39,6 @@ import {
   HomeDraftRestored,
   HomePageEvent,
   HomeSpeakUpated,
-  HomeSubmitBackgroundTaped,
-  HomeSubmitCheckCanceled,
-  HomeSubmitChecked,
-  HomeSubmitCheckFinished,
-  HomeSubmitCheckStarted,
   HomeSubmitTaped,
   HomeTextChanged,
   HomeViewInited,
@@ -68,13 +62,9 @@ const SPEAK_TYPE_OTHER = 3;
 
 const NO_RIGHTS_CODE = 40001;
 
-const TASK_FINISHED = 1;
-const TASK_FAILED = 2;
-
 const ANNOUNCEMENT_MS = 1000;
 const MESSAGE_MS = 1000;
 const FAILED_REQUEST_MS = 2000;
-const POLL_INTERVAL_MS = 3000;
 
 function submitFailureStatus(error: unknown): HomeSubmitStatus {
   const code = error instanceof NetworkError ? error.code : null;
@@ -85,8 +75,8 @@ function submitFailureStatus(error: unknown): HomeSubmitStatus {
 
 /**
  * The composition page: the script, speaker, voice settings and music of a
- * synthesis; the page load; the preview; the submission with its captcha and
- * the poll for the result; points videos.
+ * synthesis; the page load; the preview; the submission with its captcha (the
+ * app-wide watcher takes the task from there); points videos.
  */
 export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
   readonly userRepository: UserRepositoryApi;
@@ -94,11 +84,6 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
   readonly draftRepository: DraftRepositoryApi;
   readonly previewRepository: PreviewRepositoryApi;
   readonly taskWatcher: PendingTaskWatcherApi;
-  private checkTimer: ReturnType<typeof setInterval> | null = null;
-  /** The submitted task this page polls itself (the app-wide watcher leaves it alone meanwhile). */
-  private heldTaskId: string | null = null;
-  /** The poll request on its way, if any; settles without failing. */
-  private pollInFlight: Promise<unknown> = Promise.resolve();
   /** The draft kept last; null until the saved one has been restored (nothing is kept before). */
   private keptDraft: CompositionDraft | null = null;
 
@@ -128,13 +113,8 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
     this.on(HomeAuditionTaped, () => this._onHomeAuditionTaped());
     this.on(HomeAuditionSubmited, () => this._onHomeAuditionSubmited());
     this.on(HomeCaptchaInputCompleted, (e) => this._onHomeCaptchaInputCompleted(e));
-    this.on(HomeSubmitCheckStarted, () => this._onHomeSubmitCheckStarted());
-    this.on(HomeSubmitCheckCanceled, () => this._onHomeSubmitCheckCanceled());
-    this.on(HomeSubmitBackgroundTaped, () => this._onHomeSubmitBackgroundTaped());
     this.on(HomeAdTaped, () => this._onHomeAdTaped());
     this.on(HomeAdFinished, (e) => this._onHomeAdFinished(e));
-    this.on(HomeSubmitChecked, () => this._onHomeSubmitChecked());
-    this.on(HomeSubmitCheckFinished, (e) => this._onHomeSubmitCheckFinished(e));
     this.on(HomeDraftRestored, (e) => this._onHomeDraftRestored(e));
 
     this.track(
@@ -142,10 +122,6 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
         this.add(new UserChanged(event.user)),
       ),
     );
-    this.onClose(() => {
-      this.stopCheckTimer();
-      void this.handOverHeldTask();
-    });
     this.subscribe((state) => this.keepDraft(state));
   }
 
@@ -332,68 +308,11 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
     this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.idle }));
   }
 
-  private _onHomeSubmitCheckStarted(): void {
-    this.stopCheckTimer();
-    this.checkTimer = setInterval(() => this.add(new HomeSubmitChecked()), POLL_INTERVAL_MS);
-  }
-
-  private async _onHomeSubmitChecked(): Promise<void> {
-    const poll = this.checkTimer;
-    const taskId = this.state.taskSubmit?.taskId ?? '';
-    let task: TaskResponse;
-    try {
-      const request = this.userRepository.taskGetDetail(taskId);
-      this.pollInFlight = request.catch(() => undefined);
-      task = await request;
-    } catch {
-      return;
-    }
-    // A reply that arrives after its poll was stopped or replaced says nothing about the current task.
-    if (this.checkTimer !== poll) return;
-    if (task.state === TASK_FINISHED) this.add(new HomeSubmitCheckFinished(true));
-    else if (task.state === TASK_FAILED) this.add(new HomeSubmitCheckFinished(false));
-  }
-
-  private _onHomeSubmitCheckFinished(event: HomeSubmitCheckFinished): void {
-    this.stopCheckTimer();
-    if (this.heldTaskId !== null) this.taskWatcher.forget(this.heldTaskId);
-    this.heldTaskId = null;
-    this.emit(
-      this.state.copyWith({
-        submitStatus: event.success
-          ? HomeSubmitStatus.tranformSuccess
-          : HomeSubmitStatus.tranformFailure,
-      }),
-    );
-  }
-
-  private _onHomeSubmitCheckCanceled(): void {
-    this.stopCheckTimer();
-  }
-
-  /** "后台等待": the submit dialog closes and the app-wide watcher goes on with the task. */
-  private async _onHomeSubmitBackgroundTaped(): Promise<void> {
-    this.stopCheckTimer();
-    await this.handOverHeldTask();
-  }
-
-  /** Keeps the watcher in step with the submission: it waits while this page polls the task. */
+  /** The app-wide watcher polls the task from now on; the submit dialog follows it there. */
   private watchSubmitted(taskId: string): void {
     if (taskId === '') return;
     const firstLine = firstLineOf(this.state.text ?? '');
-    this.taskWatcher.add(new PendingTask({ taskId, firstLine, submitTime: Date.now() }), {
-      held: true,
-    });
-    this.heldTaskId = taskId;
-  }
-
-  /** Hands the held task to the watcher once this page's last poll of it has answered. */
-  private async handOverHeldTask(): Promise<void> {
-    const taskId = this.heldTaskId;
-    if (taskId === null) return;
-    this.heldTaskId = null;
-    await this.pollInFlight;
-    this.taskWatcher.release(taskId);
+    this.taskWatcher.add(new PendingTask({ taskId, firstLine, submitTime: Date.now() }));
   }
 
   private async _onHomeAdTaped(): Promise<void> {
@@ -413,11 +332,5 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
     this.emit(this.state.copyWith({ user: event.user, point: event.point }));
     await this.delay(ANNOUNCEMENT_MS);
     this.emit(this.state.copyWith({ point: null }));
-  }
-
-  private stopCheckTimer(): void {
-    if (this.checkTimer === null) return;
-    clearInterval(this.checkTimer);
-    this.checkTimer = null;
   }
 }

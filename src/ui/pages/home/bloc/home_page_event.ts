@@ -62,15 +62,6 @@ export class HomeCaptchaInputCompleted extends HomePageEvent {
   }
 }
 
-/** The submit dialog opened: start polling the task. */
-export class HomeSubmitCheckStarted extends HomePageEvent {}
-
-/** "后台等待" in the submit dialog: stop polling here; the app-wide watcher goes on with the task. */
-export class HomeSubmitBackgroundTaped extends HomePageEvent {}
-
-/** The submit dialog saw the task finish: stop polling. */
-export class HomeSubmitCheckCanceled extends HomePageEvent {}
-
 /** Watch an advertising video for points. */
 export class HomeAdTaped extends HomePageEvent {}
 
@@ -80,16 +71,6 @@ export class HomeAdFinished extends HomePageEvent {
     readonly user: UserResponse,
     readonly point: number,
   ) {
-    super();
-  }
-}
-
-/** One tick of the poll timer. */
-export class HomeSubmitChecked extends HomePageEvent {}
-
-/** The polled task finished, well or badly. */
-export class HomeSubmitCheckFinished extends HomePageEvent {
-  constructor(readonly success: boolean) {
     super();
   }
 }

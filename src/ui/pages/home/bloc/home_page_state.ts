@@ -15,7 +15,7 @@ export enum HomePageStatus {
   failure = 'failure',
 }
 
-/** The submission flow: content check, captcha, submission, then the wait for the result. */
+/** The submission flow: content check, captcha, submission. */
 export enum HomeSubmitStatus {
   idle = 'idle',
   captcha = 'captcha',
@@ -24,8 +24,6 @@ export enum HomeSubmitStatus {
   failure = 'failure',
   qyFailure = 'qyFailure',
   alertFailure = 'alertFailure',
-  tranformSuccess = 'tranformSuccess',
-  tranformFailure = 'tranformFailure',
 }
 
 /** The preview flow; `captcha` only means that the script passed the content rules. */
@@ -52,7 +50,7 @@ const FIELDS = {
   bgmAduio: field.eventual<GetAudioResponse>(),
   text: field.eventual<string>(),
   submitStatus: field.value(HomeSubmitStatus.idle),
-  /** The last accepted submission; its `taskId` is polled. */
+  /** The last accepted submission. */
   taskSubmit: field.optional<TaskSubmitResponse>(),
   auditionStatus: field.value(HomeAuditionStatus.idle),
   user: field.optional<UserResponse>(),

@@ -1,24 +1,22 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { PendingTaskWatcherApi } from '@/data/repositories/pending_task_watcher';
 import { pushRoute } from '@/foundation_kit/app/navigation';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
-import { useBlocListener } from '@/foundation_kit/bloc/use_bloc';
 import { showDialog } from '@/foundation_kit/ui/dialogs';
-import type { HomePageBloc } from '@/ui/pages/home/bloc/home_page_bloc';
-import {
-  HomeSubmitBackgroundTaped,
-  HomeSubmitCheckCanceled,
-  HomeSubmitCheckStarted,
-} from '@/ui/pages/home/bloc/home_page_event';
-import { HomeSubmitStatus } from '@/ui/pages/home/bloc/home_page_state';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';
 import { WaitingDialogBody } from './waiting_dialog_body';
 
 const SUBMIT_SUCCESS_TOAST = '恭喜，语音合成成功';
+/** How often the task is asked for while the dialog is open. */
+const POLL_INTERVAL_MS = 3000;
+
+type TaskFollower = Pick<PendingTaskWatcherApi, 'follow'>;
 
 interface SubmitDialogProps {
-  readonly bloc: HomePageBloc;
+  readonly watcher: TaskFollower;
+  readonly taskId: string;
   /**
    * Called once the submitted task has finished, well or badly, with its identifier; without one
    * when the user chose to wait in the background.
@@ -27,29 +25,22 @@ interface SubmitDialogProps {
 }
 
 /**
- * Starts the poll of the submitted task when it opens and stays until the task has finished, or
- * until "后台等待" hands the task to the app-wide watcher.
+ * Follows the submitted task through the app-wide watcher while it is open, and stays until the
+ * task has finished; "后台等待" only closes it (the watcher goes on with the task).
  */
-function SubmitDialog({ bloc, close }: SubmitDialogProps) {
-  const closed = useRef(false);
-  useBlocListener(bloc, (previous, next) => {
-    if (closed.current || previous.submitStatus === next.submitStatus) return;
-    if (next.submitStatus === HomeSubmitStatus.tranformSuccess) {
-      ProgressOverlay.showSuccessToast(SUBMIT_SUCCESS_TOAST);
-    } else if (next.submitStatus !== HomeSubmitStatus.tranformFailure) {
-      return;
-    }
-    closed.current = true;
-    bloc.add(new HomeSubmitCheckCanceled());
-    close(next.taskSubmit?.taskId ?? '');
-  });
+function SubmitDialog({ watcher, taskId, close }: SubmitDialogProps) {
+  const stopFollowing = useRef<() => void>(() => undefined);
   useEffect(() => {
-    bloc.add(new HomeSubmitCheckStarted());
-  }, [bloc]);
+    const stop = watcher.follow(taskId, POLL_INTERVAL_MS, (task) => {
+      if (task.state === 1) ProgressOverlay.showSuccessToast(SUBMIT_SUCCESS_TOAST);
+      close(taskId);
+    });
+    stopFollowing.current = stop;
+    return stop;
+  }, [watcher, taskId, close]);
+  // At once, not when the dialog has animated out: an end seen meanwhile is the app's to announce.
   const waitInBackground = () => {
-    if (closed.current) return;
-    closed.current = true;
-    bloc.add(new HomeSubmitBackgroundTaped());
+    stopFollowing.current();
     close();
   };
   return (
@@ -72,11 +63,12 @@ function SubmitDialog({ bloc, close }: SubmitDialogProps) {
  * Opens the submit dialog (it cannot be closed by a tap outside); once the task has finished
  * and the dialog is gone, opens the task's detail page.
  */
-export async function showSubmitDialog(bloc: HomePageBloc): Promise<void> {
-  const taskId = await showDialog<string>((close) => <SubmitDialog bloc={bloc} close={close} />, {
-    dismissible: false,
-  });
-  if (taskId !== undefined) pushRoute('/task/detail', { taskId });
+export async function showSubmitDialog(watcher: TaskFollower, taskId: string): Promise<void> {
+  const finished = await showDialog<string>(
+    (close) => <SubmitDialog watcher={watcher} taskId={taskId} close={close} />,
+    { dismissible: false },
+  );
+  if (finished !== undefined) pushRoute('/task/detail', { taskId: finished });
 }
 
 const styles = StyleSheet.create({
