@@ -60,9 +60,22 @@ async function expectOverlay(page: Page, text: string): Promise<void> {
     .toBe(true);
 }
 
+/** The fill of a button and the colour of its title, as the browser draws them. */
+function paintOf(button: Locator) {
+  return button.evaluate((box) => ({
+    fill: getComputedStyle(box).backgroundColor,
+    title: getComputedStyle(box.querySelector('div[dir]') ?? box).color,
+  }));
+}
+
+const WHITE = 'rgb(255, 255, 255)';
+
 /** Asks for an SMS code from an open registration or reset dialog and returns the code sent. */
 async function requestSmsCode(page: Page, api: ToneloApi, dialog: string, mobile: string) {
-  await page.getByTestId(`${dialog}.sms.send`).click();
+  const button = page.getByTestId(`${dialog}.sms.send`);
+  // A filled button: white on the primary colour while a code may be asked for.
+  expect(await paintOf(button)).toEqual({ fill: 'rgb(246, 130, 55)', title: WHITE });
+  await button.click();
   await expect(page.getByTestId('captcha.dialog')).toBeVisible();
   await expect(page.getByTestId('captcha.format.wav')).toHaveCount(0);
   await page
@@ -71,7 +84,9 @@ async function requestSmsCode(page: Page, api: ToneloApi, dialog: string, mobile
   await page.getByTestId('captcha.submit').click();
   await expect(page.getByTestId('captcha.dialog')).toBeHidden();
   await expectOverlay(page, '验证码获取成功');
-  await expect(page.getByTestId(`${dialog}.sms.send`)).toHaveText(/^(60|59) 秒$/);
+  await expect(button).toHaveText(/^(60|59) 秒$/);
+  // White seconds on the disabled colour while counting.
+  expect(await paintOf(button)).toEqual({ fill: 'rgb(189, 189, 189)', title: WHITE });
   return (await api.smsCode(mobile)).code;
 }
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PRIMARY } from '@/foundation_kit/app/theme';
+import { colors, PRIMARY } from '@/foundation_kit/app/theme';
 
 import { ButtonWrap } from './button_wrap';
 
@@ -30,14 +30,15 @@ describe('ButtonWrap', () => {
     expect(button).not.toHaveStyle({ height: 40 });
   });
 
-  it('calls onTap on every tap, and not while disabled', () => {
+  it('calls onTap on every tap, and not while disabled, when it is drawn in the disabled colour', () => {
     const onTap = jest.fn();
     const { rerender } = render(<ButtonWrap title="保存" onTap={onTap} testID="b" />);
     fireEvent.press(screen.getByTestId('b'));
     fireEvent.press(screen.getByText('保存'));
     expect(onTap).toHaveBeenCalledTimes(2);
-    rerender(<ButtonWrap title="保存" onTap={onTap} testID="b" disabled />);
+    rerender(<ButtonWrap title="保存" color="#2196F3" onTap={onTap} testID="b" disabled />);
     fireEvent.press(screen.getByTestId('b'));
     expect(onTap).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('b')).toHaveStyle({ backgroundColor: colors.grey, opacity: undefined });
   });
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { PRIMARY } from '@/foundation_kit/app/theme';
+import { colors, PRIMARY } from '@/foundation_kit/app/theme';
 import { MAX_FONT_SCALE, Tappable } from '@/foundation_kit/ui/a11y';
 
 /** Inner spacing of a button that sizes itself to its title: one number for every side, or per side. */
@@ -24,6 +24,7 @@ export interface ButtonWrapProps {
   padding?: ButtonPadding;
   onTap: () => void;
   testID?: string;
+  /** Drawn in the theme's disabled colour, whatever `color` says, and takes no tap. */
   disabled?: boolean;
 }
 
@@ -39,7 +40,7 @@ export function ButtonWrap({ title, color, padding, onTap, testID, disabled }: B
       disabled={disabled}
       testID={testID}
       a11y={{ role: 'button' }}
-      style={[styles.box, size, { backgroundColor: color ?? PRIMARY }, disabled && styles.disabled]}
+      style={[styles.box, size, { backgroundColor: disabled ? colors.grey : (color ?? PRIMARY) }]}
     >
       <Text style={styles.title} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {title}
@@ -51,6 +52,5 @@ export function ButtonWrap({ title, color, padding, onTap, testID, disabled }: B
 const styles = StyleSheet.create({
   box: { borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   fixedHeight: { height: 40, alignSelf: 'stretch', paddingHorizontal: 12 },
-  disabled: { opacity: 0.5 },
   title: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -1,11 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
-
-import { colors } from '@/foundation_kit/app/theme';
-import { MAX_FONT_SCALE, Tappable } from '@/foundation_kit/ui/a11y';
+import { ButtonWrap } from '@/ui/widgets/button_wrap';
 
 /**
- * The SMS code button: a label on no fill, "获取验证码" in the primary colour while a code may be
- * asked for, the seconds left ("60 秒") in the disabled colour, and no action, while counting.
+ * The SMS code button: "获取验证码" on the primary colour while a code may be asked for; while
+ * counting, the seconds left ("60 秒") on the disabled colour, and no action.
  */
 export function CodeButton({
   seconds,
@@ -18,24 +15,11 @@ export function CodeButton({
 }) {
   const counting = seconds > 0;
   return (
-    <Tappable
-      onPress={counting ? undefined : onTap}
+    <ButtonWrap
+      title={counting ? `${seconds} 秒` : '获取验证码'}
       disabled={counting}
-      a11y={{ role: 'button' }}
-      style={styles.box}
+      onTap={onTap}
       testID={testID}
-    >
-      <Text
-        style={[styles.label, { color: counting ? colors.grey : colors.primary }]}
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-      >
-        {counting ? `${seconds} 秒` : '获取验证码'}
-      </Text>
-    </Tappable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { height: 40, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
-});

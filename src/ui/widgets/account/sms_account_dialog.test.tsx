@@ -136,9 +136,9 @@ describe.each(DIALOGS)('the $name dialog', (dialog) => {
         toast: true,
       });
       expect(codeButton()).toHaveTextContent('60 秒');
-      // A label on no fill: the seconds in the disabled colour, then the offer in the primary colour.
-      expect(screen.getByText('60 秒')).toHaveStyle({ color: colors.grey });
-      expect(codeButton()).not.toHaveStyle({ backgroundColor: expect.anything() });
+      // A filled button: white seconds on the disabled colour, then white on the primary colour.
+      expect(codeButton()).toHaveStyle({ backgroundColor: colors.grey });
+      expect(screen.getByText('60 秒')).toHaveStyle({ color: '#FFFFFF' });
       expect(codeButton()).toBeDisabled();
 
       fireEvent.press(codeButton());
@@ -151,7 +151,8 @@ describe.each(DIALOGS)('the $name dialog', (dialog) => {
       expect(codeButton()).toHaveTextContent('1 秒');
       await act(() => jest.advanceTimersByTimeAsync(1000));
       expect(codeButton()).toHaveTextContent('获取验证码');
-      expect(screen.getByText('获取验证码')).toHaveStyle({ color: colors.primary });
+      expect(codeButton()).toHaveStyle({ backgroundColor: colors.primary });
+      expect(screen.getByText('获取验证码')).toHaveStyle({ color: '#FFFFFF' });
       expect(codeButton()).toBeEnabled();
       expect(jest.getTimerCount()).toBe(0);
 
