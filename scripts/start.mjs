@@ -29,7 +29,11 @@ function needsInstall() {
 function installDependencies() {
   console.log('Installing dependencies (npm install) …');
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const result = spawnSync(npm, ['install', '--no-audit', '--no-fund'], {
+  // npm draws its progress only on a terminal; elsewhere (a log, a pipe) it would print nothing for
+  // minutes, so there it lists each download. The native builds' own output shows either way.
+  const progress = process.stderr.isTTY ? [] : ['--loglevel=http'];
+  const args = ['install', '--no-audit', '--no-fund', '--foreground-scripts', ...progress];
+  const result = spawnSync(npm, args, {
     cwd: ROOT,
     stdio: 'inherit',
   });
