@@ -121,7 +121,7 @@ test.describe('tasks', () => {
       ?.split('地址：')[1]
       ?.trim();
     expect(host).toBeTruthy();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(host);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`http://${host}/`);
   });
 
   test('"保存到手机" saves the audio under its URL digest', async ({

@@ -1,4 +1,4 @@
-import { desktopAddress } from './desktop_address';
+import { desktopAddress, webRootAddress } from './desktop_address';
 
 describe('desktopAddress', () => {
   it.each([
@@ -10,5 +10,19 @@ describe('desktopAddress', () => {
     ['no setting', '', ''],
   ])('reads %s', (_name, setting, address) => {
     expect(desktopAddress(setting)).toBe(address);
+  });
+});
+
+describe('webRootAddress', () => {
+  const LOCAL = 'http://127.0.0.1:8202';
+  it.each([
+    ['a configured bare host', 'tts.example.com', LOCAL, 'https://tts.example.com/'],
+    ['a configured address on plain HTTP', 'http://tts.example.com/app', LOCAL, 'https://tts.example.com/'],
+    ['a configured host on a phone', 'tts.example.com:8443', undefined, 'https://tts.example.com:8443/'],
+    ['the serving origin, the local default', LOCAL, LOCAL, 'http://127.0.0.1:8202/'],
+    ['the serving origin on HTTPS', 'https://tts.example.com', 'https://tts.example.com', 'https://tts.example.com/'],
+    ['no setting', '', undefined, ''],
+  ])('gives %s', (_name, webHost, servingOrigin, root) => {
+    expect(webRootAddress(webHost, servingOrigin)).toBe(root);
   });
 });

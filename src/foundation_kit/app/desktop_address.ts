@@ -9,3 +9,16 @@ const ADDRESS = /^(?:[a-z][a-z\d+.-]*:\/\/)?([^/?#\s]+)/i;
 export function desktopAddress(webHost: string): string {
   return ADDRESS.exec(webHost.trim())?.[1] ?? '';
 }
+
+/**
+ * The web site's root address, as the task page copies it: HTTPS, the host and "/". Where the web
+ * host is the origin serving the app (the local default), that origin's own scheme is kept: the
+ * local server speaks plain HTTP.
+ */
+export function webRootAddress(webHost: string, servingOrigin?: string): string {
+  const host = desktopAddress(webHost);
+  if (host === '') return '';
+  const serving = servingOrigin !== undefined && webHost.trim().replace(/\/+$/, '') === servingOrigin;
+  const scheme = serving ? new URL(servingOrigin).protocol : 'https:';
+  return `${scheme}//${host}/`;
+}

@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { webRootAddress } from './desktop_address';
+
 /** Build settings, taken from the Expo config (`app.config.ts`), which reads them from the environment. */
 export interface Settings {
   /** Origin of the production service, e.g. "https://tts.example.com". */
@@ -48,7 +50,9 @@ export function readSettings(extra: unknown, pageOrigin?: string): Settings {
   return Object.freeze(read);
 }
 
-export const settings: Settings = readSettings(
-  Constants.expoConfig?.extra,
-  Platform.OS === 'web' ? globalThis.location?.origin : undefined,
-);
+const pageOrigin = Platform.OS === 'web' ? globalThis.location?.origin : undefined;
+
+export const settings: Settings = readSettings(Constants.expoConfig?.extra, pageOrigin);
+
+/** The web site's root address (scheme, host, "/"), as copied from the task page. */
+export const webRoot: string = webRootAddress(settings.webHost, pageOrigin);

@@ -34,7 +34,7 @@ export async function copyAudioLink(url: string, deps: TaskDetailActionDeps): Pr
   if (ok && !adShown) deps.showSuccessToast(COPIED);
 }
 
-/** Copies the web site's address; no advertisement. */
+/** Copies the web site's root address; no advertisement. */
 export async function copyWebAddress(address: string, deps: TaskDetailActionDeps): Promise<void> {
   const ok = await deps.copyText(address).then(
     () => true,

@@ -7,7 +7,7 @@ import { AdRepository } from '@/data/repositories/ad_repository';
 import { desktopAddress } from '@/foundation_kit/app/desktop_address';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import type { RouteParams } from '@/foundation_kit/app/routes';
-import { settings } from '@/foundation_kit/app/settings';
+import { settings, webRoot } from '@/foundation_kit/app/settings';
 import { colors, PRIMARY } from '@/foundation_kit/app/theme';
 import { useBlocListener, useBlocState } from '@/foundation_kit/bloc/use_bloc';
 import { Tappable } from '@/foundation_kit/ui/a11y';
@@ -104,7 +104,7 @@ export function TaskDetailPage() {
       onSave={(task) => void saver.save(task.audioUrl)}
       onCopyAudioLink={(task) => void copyAudioLink(task.audioUrl, actionDeps)}
       onExportSubtitles={(task) => void subtitles.export(task.audioUrl, script)}
-      onCopyWebAddress={() => void copyWebAddress(webAddress, actionDeps)}
+      onCopyWebAddress={() => void copyWebAddress(webRoot, actionDeps)}
     />
   );
 }
