@@ -12,9 +12,9 @@ import { ApiError, ErrorCode } from './http/envelope.js';
 import type { FaultTable } from './http/faults.js';
 import { queryToken } from './http/fields.js';
 import type { ServerOptions } from './server_options.js';
+import type { AuditionGate } from './tasks/audition_gate.js';
 import type { TaskQueue } from './tasks/task_queue.js';
 import type { TaskStore } from './tasks/task_store.js';
-import type { Limiter } from './util/limiter.js';
 
 /** Everything the routes share. */
 export type ServerContext = {
@@ -30,7 +30,7 @@ export type ServerContext = {
   videoCredits: VideoCredits;
   tasks: TaskStore;
   queue: TaskQueue;
-  auditions: Limiter;
+  auditions: AuditionGate;
   files: FileStore;
   catalogue: Catalogue;
   faults: FaultTable;

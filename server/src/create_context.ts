@@ -14,10 +14,10 @@ import { FileStore } from './files/file_store.js';
 import { FaultTable } from './http/faults.js';
 import type { ServerOptions } from './server_options.js';
 import { availableEngineVoices } from './synth/index.js';
+import { AuditionGate } from './tasks/audition_gate.js';
 import { runTask } from './tasks/speech.js';
 import { TaskQueue } from './tasks/task_queue.js';
 import { TaskStore } from './tasks/task_store.js';
-import { Limiter } from './util/limiter.js';
 
 export type CreatedContext = {
   context: ServerContext;
@@ -82,7 +82,7 @@ export async function createContext(options: ServerOptions): Promise<CreatedCont
       options.synthConcurrency ?? 2,
       options.synthDelayMs ?? 0,
     ),
-    auditions: new Limiter(2),
+    auditions: new AuditionGate(now),
     files,
     catalogue: new Catalogue(files, availableEngineVoices()),
     faults: new FaultTable(),

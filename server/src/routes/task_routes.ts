@@ -21,7 +21,8 @@ import {
   type TaskScript,
   voiceCodes,
 } from '../synth/index.js';
-import { synthesizeAudition } from '../tasks/speech.js';
+import { AUDITION_SILENCE_MS, checkSilence, taskSilenceLimitMs } from '../tasks/silence_limits.js';
+import { auditionScript, synthesizeAudition } from '../tasks/speech.js';
 import { taskRecord, waitMinutes } from '../tasks/task_record.js';
 import { decodeTaskText, taskTitle } from '../tasks/task_text.js';
 
@@ -92,11 +93,13 @@ export function registerTaskRoutes(app: FastifyInstance, context: ServerContext)
     const account = requireAccount(context, request);
     const body = bodyFields(request.body);
     requiredInteger(body, 'source');
-    const { script } = readScript(context, body);
+    const preview = auditionScript(readScript(context, body).script);
+    checkSilence(preview, AUDITION_SILENCE_MS);
     let relative: string;
     try {
-      relative = await synthesizeAudition(context, script);
+      relative = await synthesizeAudition(context, account.row.id, preview);
     } catch (error) {
+      if (error instanceof ApiError) throw error;
       if (error instanceof ScriptError) throw badRequest(error.message);
       context.log(`Audition failed: ${String(error)}`);
       throw new ApiError(ErrorCode.internal, '试听合成失败，请稍后重试');
@@ -121,6 +124,7 @@ export function registerTaskRoutes(app: FastifyInstance, context: ServerContext)
     if (audioType !== 'mp3' && audioType !== 'wav') throw badRequest('参数错误：audioType');
     context.captchas.consume(captchaUuid, captchaValue);
     const { xml, script, speakers, characters } = readScript(context, body);
+    checkSilence(script, taskSilenceLimitMs(characters));
     checkRights(account, speakers);
     const taskId = randomBytes(12).toString('hex');
     context.db.transaction(() => {

@@ -170,6 +170,13 @@ export function registerTestRoutes(app: FastifyInstance, context: ServerContext)
     return { ok: true, paused, size: context.queue.size };
   });
 
+  app.post('/auditions', async (request) => {
+    const paused = objectBody(request.body).paused;
+    if (typeof paused !== 'boolean') throw new HookError(400, 'paused must be true or false');
+    context.auditions.hold(paused);
+    return { ok: true, paused, waiting: context.auditions.waiting };
+  });
+
   app.post('/reset', async () => {
     await context.queue.clear();
     const files = context.tasks.all().map(audioFileOf);
@@ -182,6 +189,7 @@ export function registerTestRoutes(app: FastifyInstance, context: ServerContext)
     })();
     context.faults.clear();
     context.loginGuard.clear();
+    context.auditions.forgetAccounts();
     await Promise.all(files.map((file) => context.files.remove(file)));
     return { ok: true };
   });

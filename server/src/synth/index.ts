@@ -16,6 +16,7 @@ export {
   type ScriptParagraph,
   type ScriptPiece,
   type ScriptVoice,
+  silenceMs,
   truncateScript,
   type TaskScript,
   voiceCodes,

@@ -9,6 +9,7 @@ import {
   allParagraphs,
   mainRun,
   MAX_BREAK_MS,
+  PARAGRAPH_PAUSE_MS,
   type TaskScript,
   voiceCodes,
   type VoiceRun,
@@ -26,7 +27,6 @@ export type SynthesisOptions = {
 
 export type SynthesisResult = { audio: Uint8Array; durationMs: number };
 
-const PARAGRAPH_PAUSE_MS = 500;
 /** Longest audio one synthesis may produce; the whole mix is held in memory while it is written. */
 export const MAX_AUDIO_MS = 60 * 60 * 1000;
 const MAX_AUDIO_SAMPLES = samplesForMs(MAX_AUDIO_MS);

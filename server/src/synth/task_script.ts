@@ -2,6 +2,8 @@ export type ScriptPiece = { kind: 'text'; text: string } | { kind: 'break'; ms: 
 
 /** A single pause never lasts longer than this. */
 export const MAX_BREAK_MS = 60_000;
+/** The silence the speech gets between two paragraphs. */
+export const PARAGRAPH_PAUSE_MS = 500;
 
 /** One `<s>` of the task: its text and breaks in order. */
 export type ScriptParagraph = { pieces: ScriptPiece[] };
@@ -48,6 +50,19 @@ export function countCharacters(script: TaskScript): number {
     }
   }
   return count;
+}
+
+/** The silence a script adds to its speech: its breaks (each as long as it is played) and the pauses between paragraphs. */
+export function silenceMs(script: TaskScript): number {
+  const paragraphs = allParagraphs(script);
+  let total = PARAGRAPH_PAUSE_MS * Math.max(0, paragraphs.length - 1);
+  for (const paragraph of paragraphs) {
+    for (const piece of paragraph.pieces) {
+      if (piece.kind === 'break' && Number.isFinite(piece.ms) && piece.ms > 0)
+        total += Math.min(piece.ms, MAX_BREAK_MS);
+    }
+  }
+  return total;
 }
 
 /**

@@ -61,13 +61,19 @@ export function failTask(context: ServerContext, taskId: string, message: string
   return true;
 }
 
-/** Speaks the first characters of a script and keeps the audio for a while; returns its file. */
+/** What a preview of the script speaks: its first characters. */
+export function auditionScript(script: TaskScript): TaskScript {
+  return truncateScript(script, AUDITION_CHARS);
+}
+
+/** Speaks a preview for the account when its turn comes and keeps the audio for a while; returns its file. */
 export async function synthesizeAudition(
   context: ServerContext,
-  script: TaskScript,
+  accountId: number,
+  preview: TaskScript,
 ): Promise<string> {
-  const result = await context.auditions.run(() =>
-    synthesize(truncateScript(script, AUDITION_CHARS), engineOptions(context, 'mp3', false)),
+  const result = await context.auditions.run(accountId, () =>
+    synthesize(preview, engineOptions(context, 'mp3', false)),
   );
   const relative = `auditions/${randomBytes(12).toString('hex')}.mp3`;
   await context.files.write(relative, result.audio);
