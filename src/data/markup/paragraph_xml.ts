@@ -12,13 +12,13 @@ const BREAK_END = '"/>';
 
 /**
  * `head`, the script's paragraphs as `<s line="n">` elements separated by line feeds with
- * each pause marker replaced by a break element, and `tail`, as one string. Throws
- * `MarkupConversionError` for a marker without a usable number.
+ * each pause marker replaced by a break element, and `tail`, as one string. Lines are
+ * numbered from `firstLine`. Throws `MarkupConversionError` for a marker without a usable number.
  */
-export function paragraphElements(text: string, head: string, tail: string): string {
-  let out = head + '<s line="1">';
+export function paragraphElements(text: string, head: string, tail: string, firstLine = 1): string {
+  let line = firstLine;
+  let out = head + `<s line="${line}">`;
   const breaks = new Map<string, string>();
-  let line = 1;
   let copied = 0;
   scanMarkers(text, {
     marker(open, end) {
@@ -82,7 +82,7 @@ function tagEnd(xml: string, start: number): number {
  * backslash followed by "n" is deleted. Both steps are made in one pass: a marker holds no
  * "<", ">" or backslash, so the second step sees the places of break elements as plain text.
  */
-export function transformData(xml: string): string {
+export function scriptOfXml(xml: string): string {
   let out = '';
   const markers = new Map<string, string>();
   let copied = 0;

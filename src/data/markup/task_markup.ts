@@ -3,11 +3,13 @@ import type { SpeakResponse } from '@/data/models/speak_response';
 import type { VolumeStatus } from '@/data/models/volume_status';
 import { formatOneDecimal } from './number_text';
 import { paragraphElements } from './paragraph_xml';
+import { hasRoleMarkers, NO_VOICES, type VoiceByName, voiceRuns } from './role_markers';
 
 export { checkContent } from './content_rules';
 export { MarkupConversionError } from './markup_conversion_error';
 export { formatOneDecimal } from './number_text';
-export { transformData } from './paragraph_xml';
+export { transformData } from './reverse_conversion';
+export { type VoiceByName, voiceFinder } from './role_markers';
 
 /** What the task XML is built from: the composition's script, speaker, voice and music. */
 export interface TaskMarkupInput {
@@ -16,6 +18,8 @@ export interface TaskMarkupInput {
   readonly volumeStatus: VolumeStatus;
   readonly defaultBgm: AudioResponse | null;
   readonly bgmVolume: number;
+  /** The catalogue, for the voices that role markers name. */
+  readonly findVoice?: VoiceByName;
 }
 
 const XML_ENTITIES: Readonly<Record<string, string>> = {
@@ -38,9 +42,9 @@ function rootStartTag(music: AudioResponse | null, volume: number): string {
   );
 }
 
-function speakStartTag(speak: SpeakResponse | null, voice: VolumeStatus): string {
+function speakStartTag(speak: SpeakResponse | null, voice: VolumeStatus, isMain = true): string {
   return (
-    `<speak isMain="true" name="${attributeValue(speak?.name ?? '')}"` +
+    `<speak isMain="${isMain}" name="${attributeValue(speak?.name ?? '')}"` +
     ` voice="${attributeValue(speak?.code ?? '')}" hostType="${speak?.hostType ?? 0}"` +
     ` volume="${formatOneDecimal(voice.volume)}" pitch="${formatOneDecimal(voice.pitch)}"` +
     ` rate="${formatOneDecimal(voice.rate)}">`
@@ -60,8 +64,23 @@ export function convertText(text: string | null | undefined): string {
  * marker without a usable number.
  */
 export function transformXml(input: TaskMarkupInput): string {
-  const head =
-    rootStartTag(input.defaultBgm, input.bgmVolume) +
-    speakStartTag(input.defaultSpeak, input.volumeStatus);
-  return paragraphElements(input.text ?? '', head, '</speak></root>');
+  const text = input.text ?? '';
+  const root = rootStartTag(input.defaultBgm, input.bgmVolume);
+  const split = hasRoleMarkers(text)
+    ? voiceRuns(text, input.defaultSpeak, input.findVoice ?? NO_VOICES)
+    : null;
+  if (split?.runs === undefined) {
+    const head = root + speakStartTag(input.defaultSpeak, input.volumeStatus);
+    return paragraphElements(text, head, '</speak></root>');
+  }
+  // One speak element per run of one voice, the paragraphs numbered on across them.
+  const speaks = split.runs.map((run) =>
+    paragraphElements(
+      run.text,
+      speakStartTag(run.voice, input.volumeStatus, run.isMain),
+      '',
+      run.firstLine,
+    ),
+  );
+  return root + speaks.join('</speak>\n') + '</speak></root>';
 }

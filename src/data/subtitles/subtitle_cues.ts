@@ -1,5 +1,6 @@
 import { scanMarkers } from '@/data/markup/marker_scan';
 import { markerSeconds, pauseMilliseconds } from '@/data/markup/pause_length';
+import { withoutRoleMarkers } from '@/data/markup/role_markers';
 
 /** One subtitle: its text and when it shows, in whole milliseconds from the start of the audio. */
 export interface SubtitleCue {
@@ -110,7 +111,7 @@ type Timed = { readonly text: string; readonly weight: number } | { readonly pau
  * pauses leave too little time for its characters is squeezed to end with the audio.
  */
 export function subtitleCues(script: string, durationMs: number): SubtitleCue[] {
-  const timeline: Timed[] = piecesOf(script).flatMap((piece): Timed[] =>
+  const timeline: Timed[] = piecesOf(withoutRoleMarkers(script)).flatMap((piece): Timed[] =>
     'pauseMs' in piece
       ? [piece]
       : splitSentences(piece.text)

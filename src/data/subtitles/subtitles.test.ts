@@ -90,6 +90,15 @@ describe('subtitleCues', () => {
       ],
     ],
     [
+      'role markers are not shown, and not timed as characters',
+      '〖浩然〗一二三。\n〖Emma〗ab',
+      6000,
+      [
+        [0, 4000, '一二三。'],
+        [4000, 6000, 'ab'],
+      ],
+    ],
+    [
       'a pause inside a sentence cuts it',
       '一二【0.5秒】三四',
       4500,
