@@ -78,7 +78,9 @@ CREATE TABLE IF NOT EXISTS tasks (
   submit_time INTEGER NOT NULL,
   complete_time INTEGER,
   audio_expires_at INTEGER,
-  audio_purged INTEGER NOT NULL DEFAULT 0
+  audio_purged INTEGER NOT NULL DEFAULT 0,
+  progress INTEGER NOT NULL DEFAULT 0,
+  cue_times TEXT
 );
 CREATE INDEX IF NOT EXISTS tasks_by_account ON tasks(account_id, submit_time);
 CREATE INDEX IF NOT EXISTS tasks_by_state ON tasks(state);
@@ -106,5 +108,20 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
+}
+
+/** Columns added after the first release; a database made before them gets them on open. */
+const LATER_COLUMNS = [
+  { table: 'tasks', column: 'progress', definition: 'INTEGER NOT NULL DEFAULT 0' },
+  { table: 'tasks', column: 'cue_times', definition: 'TEXT' },
+] as const;
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, definition } of LATER_COLUMNS) {
+    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+    if (!columns.some((existing) => existing.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
 }

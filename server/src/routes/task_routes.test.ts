@@ -110,6 +110,8 @@ describe('submitting a task', () => {
     assert.equal(task.detail, xml);
     assert.equal(task.title, '你好世界abc');
     assert.equal(task.audioState, 0);
+    assert.equal(task.progress, 0);
+    assert.equal('cueTimes' in task, false, 'only a timed task has cue times');
   });
 
   it('charges the monthly free quota first, then bought quota', async () => {

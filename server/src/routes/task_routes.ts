@@ -19,6 +19,7 @@ import {
   countCharacters,
   parseTaskXml,
   type TaskScript,
+  timedCues,
   voiceCodes,
 } from '../synth/index.js';
 import { AUDITION_SILENCE_MS, checkSilence, taskSilenceLimitMs } from '../tasks/silence_limits.js';
@@ -65,7 +66,7 @@ function scriptTexts(script: TaskScript): string[] {
 }
 
 /** Refuses, with the rights code, a script that needs a right the account lacks. */
-function checkRights(account: { rights: Rights }, speakers: Speaker[]): void {
+function checkRights(account: { rights: Rights }, speakers: Speaker[], timed: boolean): void {
   if (speakers.length > 1 && account.rights.rightsMultiPeople !== 1) {
     throw new ApiError(
       ErrorCode.rights,
@@ -76,6 +77,12 @@ function checkRights(account: { rights: Rights }, speakers: Speaker[]): void {
     throw new ApiError(
       ErrorCode.rights,
       '金牌发音人需要开通金牌主播权益（累积积分达到10000即可开通）',
+    );
+  }
+  if (timed && account.rights.rightsSrtCompose !== 1) {
+    throw new ApiError(
+      ErrorCode.rights,
+      '字幕配音需要开通srt字幕合成权益（累积积分达到20000即可开通）',
     );
   }
 }
@@ -124,8 +131,10 @@ export function registerTaskRoutes(app: FastifyInstance, context: ServerContext)
     if (audioType !== 'mp3' && audioType !== 'wav') throw badRequest('参数错误：audioType');
     context.captchas.consume(captchaUuid, captchaValue);
     const { xml, script, speakers, characters } = readScript(context, body);
-    checkSilence(script, taskSilenceLimitMs(characters));
-    checkRights(account, speakers);
+    const timed = timedCues(script) !== null;
+    // A dubbed subtitle file's silences are its cues' times, bounded by the file's two hours.
+    if (!timed) checkSilence(script, taskSilenceLimitMs(characters));
+    checkRights(account, speakers, timed);
     const taskId = randomBytes(12).toString('hex');
     context.db.transaction(() => {
       const charge = context.accounts.chargeTask(

@@ -19,7 +19,10 @@ export {
   silenceMs,
   truncateScript,
   type TaskScript,
+  timedCues,
   voiceCodes,
+  withoutTimes,
   type VoiceRun,
 } from './task_script.js';
 export { parseTaskXml } from './task_xml.js';
+export { type CueTiming } from './timed_placement.js';

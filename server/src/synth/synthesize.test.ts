@@ -149,6 +149,15 @@ describe('synthesize', () => {
     );
   });
 
+  it('reports its progress as the paragraphs are spoken, rising and below 100', async () => {
+    const reported: number[] = [];
+    await synthesize(
+      script([[text('一。')], [pause(300)], [text('二。')], [text('三。')], [text('四。')]]),
+      options('wav', { onProgress: (percent) => reported.push(percent) }),
+    );
+    assert.deepEqual(reported, [25, 50, 75, 99]);
+  });
+
   it("puts exact silence of each break's length between the words", async () => {
     const spoken = (ms: number) => script([[text('第一句。'), pause(ms), text('第二句。')]]);
     const shortBreak = await synthesize(spoken(500), options('wav'));

@@ -3,7 +3,10 @@ import { EnginePool } from './engine_pool.js';
 import { type EngineVoice, engineVoiceArgument } from './engine_voices.js';
 import type { Segment } from './mixdown.js';
 import { msForSamples, samplesForMs } from './pcm.js';
+import { MAX_SUBTITLE_MS } from '../subtitles/srt_parse.js';
 import { ScriptError } from './script_error.js';
+import type { CueTiming } from './timed_placement.js';
+import { speakTimedCues } from './timed_synthesis.js';
 import { levelGain, speechLoudness } from './loudness.js';
 import {
   allParagraphs,
@@ -11,6 +14,8 @@ import {
   MAX_BREAK_MS,
   PARAGRAPH_PAUSE_MS,
   type TaskScript,
+  timedCues,
+  type TimedCue,
   voiceCodes,
   type VoiceRun,
 } from './task_script.js';
@@ -23,13 +28,22 @@ export type SynthesisOptions = {
   paid?: boolean;
   resolveVoice: (code: string) => EngineVoice | null;
   loadMusic: (url: string) => Promise<Uint8Array | null>;
+  /** Told how much is spoken so far, 0-99, each time that grows; the mix and encoding follow. */
+  onProgress?: (percent: number) => void;
 };
 
-export type SynthesisResult = { audio: Uint8Array; durationMs: number };
+export type SynthesisResult = {
+  audio: Uint8Array;
+  durationMs: number;
+  /** A timed script's cues, where they really are in the audio. */
+  cueTimings?: CueTiming[];
+};
 
 /** Longest audio one synthesis may produce; the whole mix is held in memory while it is written. */
 export const MAX_AUDIO_MS = 60 * 60 * 1000;
 const MAX_AUDIO_SAMPLES = samplesForMs(MAX_AUDIO_MS);
+/** A dubbed subtitle file lasts up to two hours, and may run on a little when its speech does. */
+const MAX_TIMED_AUDIO_MS = MAX_SUBTITLE_MS + 10 * 60 * 1000;
 
 let sharedPool: EnginePool | null = null;
 
@@ -54,8 +68,10 @@ export async function synthesize(
   options: SynthesisOptions,
 ): Promise<SynthesisResult> {
   const voices = script.runs.map((run) => engineArgsOf(run, options));
-  const plan = planOf(script);
   if (!hasContent(script)) throw new ScriptError('请输入内容');
+  const cues = timedCues(script);
+  if (cues) return synthesizeTimed(script, cues, options);
+  const plan = planOf(script);
   const pauses = plan.reduce<number>(
     (total, item) => total + (typeof item === 'number' ? item : 0),
     0,
@@ -67,6 +83,10 @@ export async function synthesize(
   const group = {};
   const paid = options.paid ?? false;
   const controller = new AbortController();
+  const progress = progressReporter(
+    plan.filter((item) => typeof item !== 'number').length,
+    options.onProgress,
+  );
   let total = pauses;
   const speakItem = async (item: PlanItem): Promise<Int16Array | number> => {
     if (typeof item === 'number') return item;
@@ -77,6 +97,7 @@ export async function synthesize(
     });
     total += samples.length;
     if (total > MAX_AUDIO_SAMPLES) throw tooLong();
+    progress.oneDone();
     return samples;
   };
   let spoken: (Int16Array | number)[];
@@ -97,8 +118,75 @@ export async function synthesize(
   return { audio: rendered.audio, durationMs: msForSamples(rendered.sampleCount) };
 }
 
-/** eSpeak's command-line arguments for a run's voice and settings. */
-function engineArgsOf(run: VoiceRun, options: SynthesisOptions): string[] {
+/**
+ * Speaks a timed script: each cue starts on its begin sample, spoken faster (at most 1.3×) when
+ * it would run into the next, or shifted when even that is too long.
+ */
+async function synthesizeTimed(
+  script: TaskScript,
+  cues: TimedCue[],
+  options: SynthesisOptions,
+): Promise<SynthesisResult> {
+  const music = script.music ? await loadMusic(script.music.url, options) : null;
+  const pool = enginePool();
+  const group = {};
+  const paid = options.paid ?? false;
+  const controller = new AbortController();
+  const progress = progressReporter(cues.length, options.onProgress);
+  let speech: Awaited<ReturnType<typeof speakTimedCues>>;
+  try {
+    speech = await speakTimedCues(
+      cues,
+      (run, text, factor) =>
+        pool.speak(engineArgsOf(script.runs[run], options, factor), text, {
+          group,
+          signal: controller.signal,
+          paid,
+        }),
+      () => progress.oneDone(),
+    );
+  } catch (error) {
+    controller.abort();
+    throw error;
+  }
+  const length = speech.segments.reduce<number>(
+    (total, segment) => total + (typeof segment === 'number' ? segment : segment.length),
+    0,
+  );
+  if (length > samplesForMs(MAX_TIMED_AUDIO_MS)) throw tooLong(MAX_TIMED_AUDIO_MS);
+  const rendered = await pool.render(
+    {
+      ...speechOf(script, speech.plan, speech.segments),
+      music: music && script.music ? { bytes: music, volume: script.music.volume } : null,
+      format: options.format,
+    },
+    { group, paid },
+  );
+  return {
+    audio: rendered.audio,
+    durationMs: msForSamples(rendered.sampleCount),
+    cueTimings: speech.timings,
+  };
+}
+
+/** Counts finished parts of `total` and reports the percentage (below 100) each time it grows. */
+function progressReporter(total: number, report: ((percent: number) => void) | undefined) {
+  let done = 0;
+  let reported = 0;
+  return {
+    oneDone() {
+      done += 1;
+      const percent = Math.min(99, Math.floor((done * 100) / Math.max(1, total)));
+      if (percent > reported && report) {
+        reported = percent;
+        report(percent);
+      }
+    },
+  };
+}
+
+/** eSpeak's command-line arguments for a run's voice and settings, `speedUp` times its rate. */
+function engineArgsOf(run: VoiceRun, options: SynthesisOptions, speedUp = 1): string[] {
   const voice = options.resolveVoice(run.voice.code);
   const voiceArgument = voice ? engineVoiceArgument(voice) : null;
   if (!voice || !voiceArgument) throw new ScriptError('发音人不存在');
@@ -106,7 +194,7 @@ function engineArgsOf(run: VoiceRun, options: SynthesisOptions): string[] {
     '-v',
     voiceArgument,
     '-s',
-    String(engineSpeed(run.voice.rate)),
+    String(engineSpeed(run.voice.rate, speedUp)),
     '-p',
     String(enginePitch(run.voice.pitch, voice.pitchOffset)),
     // No pause after the last sentence: breaks and paragraph pauses are added here, exactly.
@@ -214,6 +302,6 @@ async function loadMusic(url: string, options: SynthesisOptions): Promise<Uint8A
   return bytes;
 }
 
-function tooLong(): ScriptError {
-  return new ScriptError(`合成的音频超过${MAX_AUDIO_MS / 60000}分钟，请减少文字或分段合成`);
+function tooLong(limitMs = MAX_AUDIO_MS): ScriptError {
+  return new ScriptError(`合成的音频超过${limitMs / 60000}分钟，请减少文字或分段合成`);
 }

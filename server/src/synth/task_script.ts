@@ -1,3 +1,5 @@
+import type { CueSlot } from './timed_placement.js';
+
 export type ScriptPiece = { kind: 'text'; text: string } | { kind: 'break'; ms: number };
 
 /** A single pause never lasts longer than this. */
@@ -5,8 +7,11 @@ export const MAX_BREAK_MS = 60_000;
 /** The silence the speech gets between two paragraphs. */
 export const PARAGRAPH_PAUSE_MS = 500;
 
-/** One `<s>` of the task: its text and breaks in order. */
-export type ScriptParagraph = { pieces: ScriptPiece[] };
+/** One `<s>` of the task: its text and breaks in order, and its cue's times in a timed script. */
+export type ScriptParagraph = { pieces: ScriptPiece[]; time?: CueSlot };
+
+/** A paragraph of a timed script: its cue's times, what it says, and the run whose voice says it. */
+export type TimedCue = CueSlot & { pieces: ScriptPiece[]; run: number };
 
 /** The speaker and settings of one `<speak>` element. */
 export type ScriptVoice = {
@@ -39,6 +44,28 @@ export function voiceCodes(script: TaskScript): string[] {
 
 export function allParagraphs(script: TaskScript): ScriptParagraph[] {
   return script.runs.flatMap((run) => run.paragraphs);
+}
+
+/** The script with its cue times left out: spoken as plain paragraphs. */
+export function withoutTimes(script: TaskScript): TaskScript {
+  return {
+    ...script,
+    runs: script.runs.map((run) => ({
+      ...run,
+      paragraphs: run.paragraphs.map(({ pieces }) => ({ pieces })),
+    })),
+  };
+}
+
+/** The cues of a timed script in order (every paragraph has its times), or null for an untimed one. */
+export function timedCues(script: TaskScript): TimedCue[] | null {
+  const cues = script.runs.flatMap((run, index) =>
+    run.paragraphs.map((paragraph) =>
+      paragraph.time ? { ...paragraph.time, pieces: paragraph.pieces, run: index } : null,
+    ),
+  );
+  if (cues.length === 0 || cues.some((cue) => cue === null)) return null;
+  return cues as TimedCue[];
 }
 
 /** Characters the user is charged for: the text of every paragraph, in UTF-16 code units, without breaks or line feeds. */

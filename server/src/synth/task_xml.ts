@@ -1,7 +1,9 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 import { ScriptError } from './script_error.js';
+import { MAX_CUES, MAX_SUBTITLE_MS, SUBTITLE_MESSAGES } from '../subtitles/srt_parse.js';
 import { MAX_BREAK_MS, type ScriptPiece, type TaskScript, type VoiceRun } from './task_script.js';
+import type { CueSlot } from './timed_placement.js';
 import {
   MUSIC_VOLUME_RANGE,
   PITCH_RANGE,
@@ -42,11 +44,24 @@ export function parseTaskXml(xml: string): TaskScript {
     (element) => element.tag === 'speak',
   );
   if (speaks.length === 0) throw new ScriptError('合成文本缺少发音人设置');
-  return { music: musicOf(root), runs: speaks.map(runOf) };
+  const paragraphs = speaks.map((speak) =>
+    elementsOf(speak.children).filter((element) => element.tag === 's'),
+  );
+  const times = timingOf(paragraphs.flat());
+  let paragraphIndex = 0;
+  const timeOfNext = () => times?.[paragraphIndex++];
+  return {
+    music: musicOf(root),
+    runs: speaks.map((speak, index) => runOf(speak, paragraphs[index], timeOfNext)),
+  };
 }
 
-/** One `<speak>`: its voice and settings, and its `<s>` paragraphs. */
-function runOf(speak: Element): VoiceRun {
+/** One `<speak>`: its voice and settings, and its `<s>` paragraphs with their cue times, if any. */
+function runOf(
+  speak: Element,
+  paragraphs: Element[],
+  timeOfNext: () => CueSlot | undefined,
+): VoiceRun {
   return {
     isMain: speak.attributes.isMain?.trim() !== 'false',
     voice: {
@@ -57,10 +72,41 @@ function runOf(speak: Element): VoiceRun {
       pitch: settingFrom(speak.attributes.pitch, PITCH_RANGE),
       rate: settingFrom(speak.attributes.rate, RATE_RANGE),
     },
-    paragraphs: elementsOf(speak.children)
-      .filter((element) => element.tag === 's')
-      .map((paragraph) => ({ pieces: piecesOf(paragraph.children) })),
+    paragraphs: paragraphs.map((paragraph) => {
+      const pieces = piecesOf(paragraph.children);
+      const time = timeOfNext();
+      return time ? { pieces, time } : { pieces };
+    }),
   };
+}
+
+const TIMES_REFUSED = '字幕时间格式错误';
+const CUES_TOO_LONG = SUBTITLE_MESSAGES.tooLong;
+const MS = /^\d{1,9}$/;
+
+/**
+ * The cue times of a timed script: when any paragraph carries `begin` or `end`, every one must
+ * carry both, in whole ms, ending after it begins and beginning no earlier than the one before.
+ */
+function timingOf(paragraphs: Element[]): CueSlot[] | null {
+  if (!paragraphs.some(({ attributes }) => 'begin' in attributes || 'end' in attributes))
+    return null;
+  if (paragraphs.length > MAX_CUES) throw new ScriptError(CUES_TOO_LONG);
+  const timing = paragraphs.map(({ attributes }, index): CueSlot => {
+    const { begin = '', end = '', line = '' } = attributes;
+    if (!MS.test(begin) || !MS.test(end)) throw new ScriptError(TIMES_REFUSED);
+    return {
+      line: MS.test(line) ? Number(line) : index + 1,
+      begin: Number(begin),
+      end: Number(end),
+    };
+  });
+  timing.forEach((cue, index) => {
+    if (cue.end <= cue.begin || (index > 0 && cue.begin < timing[index - 1].begin))
+      throw new ScriptError(TIMES_REFUSED);
+    if (cue.end > MAX_SUBTITLE_MS) throw new ScriptError(CUES_TOO_LONG);
+  });
+  return timing;
 }
 
 function parseOrdered(xml: string): OrderedNode[] {

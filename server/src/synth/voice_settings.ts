@@ -20,9 +20,14 @@ const MIN_WORDS_PER_MINUTE = 80;
 const MAX_WORDS_PER_MINUTE = 450;
 const NORMAL_ENGINE_PITCH = 50;
 
-/** eSpeak's speed in words per minute for a rate factor (1 is normal speed). */
-export function engineSpeed(rate: number): number {
-  const wordsPerMinute = Math.round(NORMAL_WORDS_PER_MINUTE * clampSetting(rate, RATE_RANGE));
+/**
+ * eSpeak's speed in words per minute for a rate factor (1 is normal speed), `speedUp` times
+ * faster still (a subtitle cue spoken faster to fit its time).
+ */
+export function engineSpeed(rate: number, speedUp = 1): number {
+  const wordsPerMinute = Math.round(
+    NORMAL_WORDS_PER_MINUTE * clampSetting(rate, RATE_RANGE) * speedUp,
+  );
   return Math.min(MAX_WORDS_PER_MINUTE, Math.max(MIN_WORDS_PER_MINUTE, wordsPerMinute));
 }
 

@@ -8,6 +8,7 @@ import {
   synthesize,
   truncateScript,
   type TaskScript,
+  withoutTimes,
 } from '../synth/index.js';
 import { TaskState, audioFileOf } from './task_store.js';
 
@@ -36,12 +37,13 @@ export async function runTask(context: ServerContext, taskId: string): Promise<v
   const task = context.tasks.find(taskId);
   if (!task || task.state !== TaskState.waiting) return;
   try {
-    const result = await synthesize(
-      parseTaskXml(task.detail),
-      engineOptions(context, task.audio_type, true),
-    );
+    const result = await synthesize(parseTaskXml(task.detail), {
+      ...engineOptions(context, task.audio_type, true),
+      onProgress: (percent) => context.tasks.setProgress(taskId, percent),
+    });
     await context.files.write(audioFileOf(task), result.audio);
-    if (!context.tasks.complete(taskId, context.now(), AUDIO_LIFETIME_MS))
+    const cueTimes = result.cueTimings ? JSON.stringify(result.cueTimings) : null;
+    if (!context.tasks.complete(taskId, context.now(), AUDIO_LIFETIME_MS, cueTimes))
       await context.files.remove(audioFileOf(task));
   } catch (error) {
     const message = error instanceof ScriptError ? error.message : FAILED;
@@ -63,7 +65,8 @@ export function failTask(context: ServerContext, taskId: string, message: string
 
 /** What a preview of the script speaks: its first characters. */
 export function auditionScript(script: TaskScript): TaskScript {
-  return truncateScript(script, AUDITION_CHARS);
+  // A preview of a dubbed subtitle file speaks its first words, not at their cue times.
+  return truncateScript(withoutTimes(script), AUDITION_CHARS);
 }
 
 /** Speaks a preview for the account when its turn comes and keeps the audio for a while; returns its file. */

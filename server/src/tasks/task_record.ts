@@ -1,3 +1,4 @@
+import type { CueTiming } from '../synth/index.js';
 import { TaskState, audioFileOf, type TaskRow } from './task_store.js';
 
 /** Minutes a waiting task is expected to wait, from the tasks ahead of it. */
@@ -14,7 +15,7 @@ export function taskRecord(
     concurrency: number;
     fileUrl: (relative: string) => string;
   },
-): Record<string, string | number> {
+): Record<string, string | number | CueTiming[]> {
   const done = task.state === TaskState.done;
   const waiting = task.state === TaskState.waiting;
   return {
@@ -31,5 +32,16 @@ export function taskRecord(
     error: task.error,
     waitTaskNum: waiting ? options.ahead : 0,
     waitMinutes: waiting ? waitMinutes(options.ahead, options.concurrency) : 0,
+    progress: task.progress,
+    ...(task.cue_times === null ? {} : { cueTimes: cueTimesOf(task.cue_times) }),
   };
+}
+
+function cueTimesOf(json: string): CueTiming[] {
+  try {
+    const parsed: unknown = JSON.parse(json);
+    return Array.isArray(parsed) ? (parsed as CueTiming[]) : [];
+  } catch {
+    return [];
+  }
 }

@@ -18,6 +18,10 @@ export type TaskRow = {
   complete_time: number | null;
   audio_expires_at: number | null;
   audio_purged: number;
+  /** How much of the synthesis is done, 0-100, while it runs. */
+  progress: number;
+  /** JSON of a timed task's real cue times (`CueTiming[]`), once it has finished. */
+  cue_times: string | null;
 };
 
 export type NewTask = Pick<
@@ -57,7 +61,10 @@ export class TaskStore {
         'SELECT id FROM tasks WHERE state = 0 ORDER BY rowid',
       ),
       complete: db.prepare(
-        'UPDATE tasks SET state = 1, complete_time = @now, audio_expires_at = @expires WHERE id = @id AND state = 0',
+        'UPDATE tasks SET state = 1, progress = 100, complete_time = @now, audio_expires_at = @expires, cue_times = @cueTimes WHERE id = @id AND state = 0',
+      ),
+      progress: db.prepare(
+        'UPDATE tasks SET progress = @progress WHERE id = @id AND state = 0 AND progress < @progress',
       ),
       fail: db.prepare(
         'UPDATE tasks SET state = 2, error = @error, complete_time = @now WHERE id = @id AND state = 0',
@@ -93,9 +100,22 @@ export class TaskStore {
     return this.statements.waiting.all().map((row) => row.id);
   }
 
-  /** Marks a waiting task finished; false when it had already ended. */
-  complete(id: string, now: number, audioLifetimeMs: number): boolean {
-    return this.statements.complete.run({ id, now, expires: now + audioLifetimeMs }).changes > 0;
+  /** Marks a waiting task finished, with a timed task's real cue times; false when it had already ended. */
+  complete(
+    id: string,
+    now: number,
+    audioLifetimeMs: number,
+    cueTimes: string | null = null,
+  ): boolean {
+    return (
+      this.statements.complete.run({ id, now, expires: now + audioLifetimeMs, cueTimes }).changes >
+      0
+    );
+  }
+
+  /** Records how far a running task has come (0-100); it never goes back. */
+  setProgress(id: string, progress: number): void {
+    this.statements.progress.run({ id, progress });
   }
 
   /** Marks a waiting task failed; false when it had already ended. */
