@@ -1,6 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext } from './create_context.js';
+import { defaultConnectionLimits, limitConnections } from './http/connection_limits.js';
 import { fastifyOptions, installHttpHooks } from './http/hooks.js';
 import { registerCatalogueRoutes } from './routes/catalogue_routes.js';
 import { registerFileRoutes } from './routes/file_routes.js';
@@ -32,6 +33,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { files, db } = context;
 
   const app = Fastify(fastifyOptions());
+  limitConnections(app.server, { ...defaultConnectionLimits(), ...options.connections });
   app.decorate('toneloAdminCreated', adminCreated);
   await installHttpHooks(app, context);
   await app.register(fastifyStatic, { root: files.root, serve: false });

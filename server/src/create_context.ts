@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { AccountStore } from './accounts/account_store.js';
 import { LoginGuard } from './accounts/login_guard.js';
@@ -10,7 +10,7 @@ import { CaptchaStore } from './captcha/captcha_store.js';
 import { Catalogue } from './catalogue/catalogue.js';
 import type { ServerContext } from './context.js';
 import { openDatabase } from './db/database.js';
-import { FileStore } from './files/file_store.js';
+import { FOLDER_MODE, FileStore } from './files/file_store.js';
 import { FaultTable } from './http/faults.js';
 import type { ServerOptions } from './server_options.js';
 import { availableEngineVoices } from './synth/index.js';
@@ -59,7 +59,8 @@ export async function createContext(options: ServerOptions): Promise<CreatedCont
   checkSealKey(options.sealKey);
   const dataDir = resolve(options.dataDir);
   const files = new FileStore(resolve(dataDir, 'files'));
-  mkdirSync(files.root, { recursive: true });
+  mkdirSync(files.root, { recursive: true, mode: FOLDER_MODE });
+  chmodSync(files.root, FOLDER_MODE);
   const webDir =
     options.webDir !== undefined && existsSync(options.webDir) ? resolve(options.webDir) : null;
   const now = options.now ?? Date.now;
@@ -74,7 +75,7 @@ export async function createContext(options: ServerOptions): Promise<CreatedCont
     sessions: new SessionStore(db, now),
     sms: new SmsCodes(db, now),
     captchas: new CaptchaStore(db, now),
-    loginGuard: new LoginGuard(now),
+    loginGuard: new LoginGuard(now, options.loginGuardEntries),
     videoCredits: new VideoCredits(db, now),
     tasks: new TaskStore(db),
     queue: new TaskQueue(

@@ -1,3 +1,5 @@
+import type { ConnectionLimits } from './http/connection_limits.js';
+
 /** Requests one client address may make in a window; more are refused until the window has passed. */
 export type RateLimit = { max: number; windowMs: number };
 
@@ -25,6 +27,10 @@ export type ServerOptions = {
   serviceOrigins?: string[];
   /** The limit on requests per client address, for every path. */
   rateLimit: RateLimit;
+  /** Bounds on open connections, instead of the defaults (64 per address, the file limit less a reserve). */
+  connections?: Partial<ConnectionLimits>;
+  /** Entries the password guard holds at most, instead of 10,000. */
+  loginGuardEntries?: number;
   /** Wait before each queued synthesis starts. */
   synthDelayMs?: number;
   /** Syntheses that run at the same time. */

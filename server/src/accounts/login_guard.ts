@@ -85,16 +85,26 @@ export class LoginGuard {
     table.set(key, { count: 1, since: this.now() });
   }
 
+  /**
+   * Drops expired entries, then the oldest of those that lock nothing yet, and only then locked
+   * ones, so that filling the table with fresh entries does not unlock anyone.
+   */
   private makeRoom(): void {
-    for (const each of [this.perAccount, this.perAddress]) {
-      for (const [key, entry] of each) if (this.now() - entry.since > LOCK_MS) each.delete(key);
+    const tables = [
+      { table: this.perAccount, locks: MAX_FAILURES.plain },
+      { table: this.perAddress, locks: MAX_ADDRESS_FAILURES },
+    ];
+    for (const { table } of tables) {
+      for (const [key, entry] of table) if (this.now() - entry.since > LOCK_MS) table.delete(key);
     }
     // Entries are kept in the order their windows started: the first ones are the oldest.
-    while (this.size >= this.maxEntries) {
-      const from = this.perAccount.size >= this.perAddress.size ? this.perAccount : this.perAddress;
-      const oldest = from.keys().next();
-      if (oldest.done) return;
-      from.delete(oldest.value);
+    for (const lockedToo of [false, true]) {
+      for (const { table, locks } of tables) {
+        for (const [key, entry] of table) {
+          if (this.size < this.maxEntries) return;
+          if (lockedToo || entry.count < locks) table.delete(key);
+        }
+      }
     }
   }
 }

@@ -6,6 +6,10 @@ import { dirname, join } from 'node:path';
 const SERVED_PATH =
   /^(tasks|auditions|samples|music|portraits|contacts)\/[A-Za-z0-9_-]{1,80}\.(mp3|wav|svg)$/;
 
+/** Users' audio is for the server alone: other accounts on the machine cannot list or read it. */
+export const FOLDER_MODE = 0o700;
+const FILE_MODE = 0o600;
+
 type Producer = () => Promise<Uint8Array | string> | Uint8Array | string;
 
 /**
@@ -52,9 +56,9 @@ export class FileStore {
   /** Writes a file whole: readers never see a half-written file. */
   async write(relative: string, content: Uint8Array | string): Promise<void> {
     const target = this.absolute(relative);
-    await mkdir(dirname(target), { recursive: true });
+    await mkdir(dirname(target), { recursive: true, mode: FOLDER_MODE });
     const temporary = `${target}.${randomBytes(6).toString('hex')}.tmp`;
-    await writeFile(temporary, content);
+    await writeFile(temporary, content, { mode: FILE_MODE });
     await rename(temporary, target);
   }
 

@@ -5,9 +5,9 @@ import type {
   FastifyInstance,
   FastifyReply,
   FastifyRequest,
-  FastifyServerOptions,
+  FastifyHttpOptions,
 } from 'fastify';
-import { STATUS_CODES, type IncomingMessage } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 import type { ServerContext } from '../context.js';
 import { ApiError, ErrorCode, TOO_FREQUENT, failure } from './envelope.js';
@@ -58,9 +58,29 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void 
   );
 }
 
+/** Time a client has to send a request's headers, and its whole request. */
+const HEADERS_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 30_000;
+/** A connection with nothing going on is closed after this long (between requests: the shorter one). */
+const IDLE_TIMEOUT_MS = 60_000;
+const KEEP_ALIVE_TIMEOUT_MS = 5_000;
+/** How often Node looks for connections past the header or request timeout. */
+const TIMEOUT_CHECK_INTERVAL_MS = 1_000;
+
 /** The options the Fastify instance is made with. */
-export function fastifyOptions(): FastifyServerOptions {
-  return { logger: false, bodyLimit: BODY_LIMIT, clientErrorHandler };
+export function fastifyOptions(): FastifyHttpOptions<Server> {
+  return {
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    clientErrorHandler,
+    http: {
+      headersTimeout: HEADERS_TIMEOUT_MS,
+      connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
+    },
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    connectionTimeout: IDLE_TIMEOUT_MS,
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+  };
 }
 
 /** Reads what is left of a request's body, up to the drain limit; resolves when it ends or the limit is reached. */

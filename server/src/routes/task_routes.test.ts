@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { stat } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { encodeTaskText } from '../../../src/data/datasources/remote/seal';
 import { buildServer } from '../app.js';
@@ -606,6 +608,28 @@ describe('real synthesis through the API', () => {
     const withMusic = await download(String(task.audioUrl));
     const plain = await synthesized(token, ['你好'], 'wav');
     assert.notDeepEqual(withMusic.bytes, plain.bytes);
+  });
+
+  it('keeps the audio for the server alone: folders 0700, files 0600', async () => {
+    const { token } = await server.account();
+    const { taskId } = dataOf<Submitted>(await submit(token, taskXml(['你好']), 'mp3'));
+    await finish(taskId);
+    const preview = dataOf<Submitted>(
+      await server.api('POST', '/task/Audition', {
+        token,
+        body: { source: 2, taskText: encodeTaskText(taskXml(['你好'])) },
+      }),
+    );
+    const relative = [String((await detail(token, taskId)).audioUrl), preview.audioUrl].map((url) =>
+      new URL(url).pathname.replace(/^\/files\//, ''),
+    );
+    const files = join(server.dataDir, 'files');
+    const modes = await Promise.all(
+      [files, ...relative.flatMap((file) => [join(files, dirname(file)), join(files, file)])].map(
+        async (path) => (await stat(path)).mode & 0o777,
+      ),
+    );
+    assert.deepEqual(modes, [0o700, 0o700, 0o600, 0o700, 0o600]);
   });
 
   it('previews at most the first 50 characters and answers with the audio at once', async () => {

@@ -387,6 +387,26 @@ describe('password guessing', () => {
     // One entry per account guessed before the address was stopped, and the address itself.
     assert.equal(await guardEntries(), 21);
   });
+
+  it('keeps a lock when fresh entries fill its table', async () => {
+    const small = await startTestServer({ loginGuardEntries: 12 });
+    try {
+      const login = (from: string, code: string, password: string) =>
+        small.api('POST', '/user/Login', { body: { code, password }, from });
+      const { mobile } = await small.account();
+      for (let i = 0; i < 5; i += 1) await login('127.0.0.2', mobile, 'wrong-pass');
+      assert.equal((await login('127.0.0.2', mobile, 'Passw0rd!')).body.code, 429);
+      // Ten guesses from each of three addresses: none of them is stopped, the table overflows.
+      for (let i = 0; i < 30; i += 1) {
+        const from = `127.0.0.${3 + Math.floor(i / 10)}`;
+        assert.equal((await login(from, String(13700000000 + i), 'guess-123')).body.code, 400);
+      }
+      assert.ok(Number((await small.hook('GET', '/login-guard')).body.entries) <= 12);
+      assert.equal((await login('127.0.0.2', mobile, 'Passw0rd!')).body.code, 429);
+    } finally {
+      await small.close();
+    }
+  });
 });
 
 describe('SMS codes under a flood', () => {
