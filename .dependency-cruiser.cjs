@@ -17,12 +17,20 @@ module.exports = {
       to: { path: '^src/(ui|data)/' },
     },
     {
+      name: 'app-shell-tops-the-kit',
+      comment:
+        'The app shell stands on the dialog host, the navigation and the bloc core; none of them imports it.',
+      severity: 'error',
+      from: { path: '^src/foundation_kit/(?!app/)' },
+      to: { path: '^src/foundation_kit/app/' },
+    },
+    {
       name: 'platform-is-a-floor',
       comment:
         'Adapters wrap outside facilities; they never reach up into screens, data or the app shell.',
       severity: 'error',
       from: { path: '^src/platform/' },
-      to: { path: '^src/(ui|data|foundation_kit/app)/' },
+      to: { path: '^src/(ui|data|foundation_kit/(app|navigation))/' },
     },
     {
       name: 'shared-widgets-never-import-pages',

@@ -64,7 +64,22 @@ describe('layer rules', () => {
       'src/foundation_kit/ui/host.ts',
       'src/data/repositories/user_repository.ts',
     ],
+    [
+      'app-shell-tops-the-kit',
+      'src/foundation_kit/ui/dialog_host.ts',
+      'src/foundation_kit/app/settings.ts',
+    ],
+    [
+      'app-shell-tops-the-kit',
+      'src/foundation_kit/navigation/page_stack.ts',
+      'src/foundation_kit/app/app_navigator.ts',
+    ],
     ['platform-is-a-floor', 'src/platform/ads/ads.ts', 'src/foundation_kit/app/settings.ts'],
+    [
+      'platform-is-a-floor',
+      'src/platform/ads/ads.ts',
+      'src/foundation_kit/navigation/navigation.ts',
+    ],
     ['platform-is-a-floor', 'src/platform/ads/ads.ts', 'src/data/models/user_response.ts'],
     [
       'shared-widgets-never-import-pages',
@@ -84,6 +99,8 @@ describe('layer rules', () => {
     ['src/ui/pages/mine/mine_view.ts', 'src/ui/pages/mine/widgets/qy_cell.ts'],
     ['src/ui/pages/speak/speaks_page.ts', 'src/ui/pages/home/bloc/home_page_bloc.ts'],
     ['src/platform/ads/ads.ts', 'src/foundation_kit/bloc/bloc.ts'],
+    ['src/foundation_kit/app/tonelo_app.ts', 'src/foundation_kit/ui/dialog_host.ts'],
+    ['src/foundation_kit/ui/dialogs.ts', 'src/foundation_kit/navigation/page_stack.ts'],
   ])('allows %s importing %s', (from, to) => {
     expect(violationsOf(from, to)).toEqual([]);
   });

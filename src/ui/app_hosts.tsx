@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { navigationRef } from '@/foundation_kit/app/navigation';
-import { INITIAL_ROUTE } from '@/foundation_kit/app/routes';
+import { navigationRef } from '@/foundation_kit/navigation/navigation';
+import { INITIAL_ROUTE } from '@/foundation_kit/navigation/routes';
 import { lazyPage } from './lazy_page';
 
 // In browsers the notice comes with the later pages' bundle (its queue listens from when that

@@ -12,7 +12,7 @@ import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import {
   CaptchaDialogRefrshStatus,
   CaptchaDialogState,
-} from '@/ui/widgets/bloc/captcha_dialog_state';
+} from '@/ui/widgets/account/bloc/captcha_dialog_state';
 import { CloseButton } from '@/ui/widgets/close_button';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);

@@ -1,4 +1,4 @@
-import type { RouteEntry } from '@/foundation_kit/app/routes';
+import type { RouteEntry } from '@/foundation_kit/navigation/routes';
 
 import { lazyPage } from './lazy_page';
 import { LaunchPage } from './pages/launch/launch_page';

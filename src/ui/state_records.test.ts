@@ -30,8 +30,8 @@ import {
   CaptchaDialogRefrshStatus,
   CaptchaDialogState,
   CaptchaDialogSubmitStatus,
-} from '@/ui/widgets/bloc/captcha_dialog_state';
-import { LoginState, LoginStatus } from '@/ui/widgets/bloc/login_state';
+} from '@/ui/widgets/account/bloc/captcha_dialog_state';
+import { LoginState, LoginStatus } from '@/ui/widgets/account/bloc/login_state';
 
 type Values = Readonly<Record<string, unknown>>;
 

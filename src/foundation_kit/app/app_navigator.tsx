@@ -1,9 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { attachNavigator, type StartRoute } from './navigation';
-import { ROUTE_PATHS, type RouteEntry, type RouteParams } from './routes';
-import { APP_TITLE, colors } from './theme';
+import { attachNavigator, type StartRoute } from '@/foundation_kit/navigation/navigation';
+import { ROUTE_PATHS, type RouteEntry, type RouteParams } from '@/foundation_kit/navigation/routes';
+import { APP_TITLE, colors } from '@/foundation_kit/ui/theme';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { lockPortrait, makeStatusBarTransparent } from '@/platform/system_ui/system_ui';
 import { App } from './app';
-import { INITIAL_ROUTE, ROUTE_PATHS, type RouteEntry } from './routes';
+import { INITIAL_ROUTE, ROUTE_PATHS, type RouteEntry } from '@/foundation_kit/navigation/routes';
 import { RunEnv } from './run_env';
 import { ToneloApp, type ToneloAppProps } from './tonelo_app';
 

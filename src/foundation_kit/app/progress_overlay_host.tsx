@@ -4,7 +4,7 @@ import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-nativ
 import { a11y, announce, MAX_FONT_SCALE, politeLiveRegion } from '@/foundation_kit/ui/a11y';
 
 import { ProgressOverlay, type OverlayContent } from './progress_overlay';
-import { colors } from './theme';
+import { colors } from '@/foundation_kit/ui/theme';
 
 /** Shown 50 logical pixels above the centre of the screen. */
 const OVERLAY_OFFSET_Y = -50;

@@ -8,10 +8,10 @@ import { AdHost } from '@/platform/ads/ads';
 import type { AppNavigatorProps } from './app_navigator';
 import { firstPaint } from './first_paint';
 import { deviceLocale, resolveLocale } from './locale';
-import { onStartRoute, type StartRoute } from './navigation';
+import { onStartRoute, type StartRoute } from '@/foundation_kit/navigation/navigation';
 import { ProgressOverlayHost } from './progress_overlay_host';
-import { INITIAL_ROUTE, ROUTE_PATHS, type RouteEntry } from './routes';
-import { colors } from './theme';
+import { INITIAL_ROUTE, ROUTE_PATHS, type RouteEntry } from '@/foundation_kit/navigation/routes';
+import { colors } from '@/foundation_kit/ui/theme';
 
 export type AppNavigatorComponent = ComponentType<AppNavigatorProps>;
 

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, PRIMARY } from '@/foundation_kit/app/theme';
+import { colors, PRIMARY } from './theme';
 
 import { a11y, MAX_FONT_SCALE, Tappable } from './a11y';
 

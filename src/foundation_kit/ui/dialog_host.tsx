@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { onPagesLeave } from '@/foundation_kit/app/page_stack';
-import { colors } from '@/foundation_kit/app/theme';
+import { onPagesLeave } from '@/foundation_kit/navigation/page_stack';
+import { colors } from './theme';
 
 import { startDialogHistory } from './dialog_history';
 import { useDialogFocus, useInertBelow } from './dialog_focus';

@@ -8,8 +8,8 @@ import {
   navigationRef,
   pushRoute,
   replaceAllWith,
-} from '@/foundation_kit/app/navigation';
-import type { RouteParams } from '@/foundation_kit/app/routes';
+} from '@/foundation_kit/navigation/navigation';
+import type { RouteParams } from '@/foundation_kit/navigation/routes';
 
 import { EXIT_MS, dialogStack } from './dialog_stack';
 import { DialogHost, showCupertinoAlert, showDialog, showModalBottomSheet } from './dialogs';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 
-import { PRIMARY } from '@/foundation_kit/app/theme';
+import { PRIMARY } from './theme';
 
 import { BARRIER_GUARD_MS, EXIT_MS, dialogStack } from './dialog_stack';
 import { DialogHost, showCupertinoAlert, showDialog, showModalBottomSheet } from './dialogs';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { topPageKey } from '@/foundation_kit/app/page_stack';
+import { topPageKey } from '@/foundation_kit/navigation/page_stack';
 
 import { CupertinoAlert, type CupertinoAlertAction } from './cupertino_alert';
 import { dialogStack } from './dialog_stack';

@@ -1,6 +1,6 @@
 import { FlatList, RefreshControl } from 'react-native';
 
-import { PRIMARY } from '@/foundation_kit/app/theme';
+import { PRIMARY } from './theme';
 import {
   Footer,
   mayLoadMore,

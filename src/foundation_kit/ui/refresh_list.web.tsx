@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY } from '@/foundation_kit/app/theme';
+import { PRIMARY } from './theme';
 import {
   DONE_MS,
   PULL_TEXTS,

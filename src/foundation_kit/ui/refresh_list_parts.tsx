@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 
-import { colors, PRIMARY } from '@/foundation_kit/app/theme';
+import { colors, PRIMARY } from './theme';
 
 import { Tappable } from './a11y';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { colors, PRIMARY } from '@/foundation_kit/app/theme';
+import { colors, PRIMARY } from '@/foundation_kit/ui/theme';
 import { MAX_FONT_SCALE, Tappable } from '@/foundation_kit/ui/a11y';
 
 /** Inner spacing of a button that sizes itself to its title: one number for every side, or per side. */

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CARD_SHADOW, colors, PRIMARY } from '@/foundation_kit/app/theme';
+import { CARD_SHADOW, colors, PRIMARY } from '@/foundation_kit/ui/theme';
 import { Tappable } from '@/foundation_kit/ui/a11y';
 
 /** A white card with 10 of inner space, as the profile and administration pages draw their sections. */

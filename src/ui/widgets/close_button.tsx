@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { colors } from '@/foundation_kit/app/theme';
+import { colors } from '@/foundation_kit/ui/theme';
 import { Tappable } from '@/foundation_kit/ui/a11y';
 
 /** The primary-coloured cross that closes a sheet or a dialog, named "关闭" for screen readers. */

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { UserResponse } from '@/data/models/user_response';
-import { colors } from '@/foundation_kit/app/theme';
+import { colors } from '@/foundation_kit/ui/theme';
 
 const CHECKED = require('@assets/images/checkbox_1.png') as number;
 const UNCHECKED = require('@assets/images/checkbox_0.png') as number;

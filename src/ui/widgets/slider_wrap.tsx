@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors, PRIMARY } from '@/foundation_kit/app/theme';
+import { colors, PRIMARY } from '@/foundation_kit/ui/theme';
 import { a11y, MAX_FONT_SCALE, MIN_TOUCH } from '@/foundation_kit/ui/a11y';
 
 export interface SliderWrapProps {

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TaskFinishedEvent } from '@/data/repositories/pending_task_watcher';
 import { UserRepository, UserStatusChangeEvent } from '@/data/repositories/user_repository';
-import { pushRoute } from '@/foundation_kit/app/navigation';
-import { colors } from '@/foundation_kit/app/theme';
+import { pushRoute } from '@/foundation_kit/navigation/navigation';
+import { colors } from '@/foundation_kit/ui/theme';
 import { Tappable } from '@/foundation_kit/ui/a11y';
 import type { EventBus } from '@/foundation_kit/bloc/event_bus';
 

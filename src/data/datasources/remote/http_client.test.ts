@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { restoreRealFetch } from '@test_support/real_fetch';
 import { HttpClient, NetworkError } from './http_client';
-import { RecordingServer, type Reply } from './recording_server';
+import { RecordingServer, type Reply } from '@test_support/recording_server';
 
 const DEFAULT = '网络异常，请重试～';
 

@@ -6,7 +6,7 @@ import { RunEnv } from '@/foundation_kit/app/run_env';
 import { settings } from '@/foundation_kit/app/settings';
 import { restoreRealFetch } from '@test_support/real_fetch';
 import { HttpClient, NetworkError } from './http_client';
-import { RecordingServer } from './recording_server';
+import { RecordingServer } from '@test_support/recording_server';
 import { RemoteDataSource } from './remote_data_source';
 
 jest.mock('@/foundation_kit/app/settings', () => ({

@@ -11,12 +11,12 @@ import { SpeakResponse } from '@/data/models/speak_response';
 import { TaskResponse } from '@/data/models/task_response';
 import { TaskSubmitResponse } from '@/data/models/task_submit_response';
 import { UserResponse } from '@/data/models/user_response';
-import { pushRoute } from '@/foundation_kit/app/navigation';
+import { pushRoute } from '@/foundation_kit/navigation/navigation';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { DialogHost } from '@/foundation_kit/ui/dialogs';
 import { openExternal } from '@/platform/browser/browser';
-import { showCaptchaDialog, type CaptchaResult } from '@/ui/widgets/captcha_dialog';
-import { showLoginDialog } from '@/ui/widgets/login_dialog';
+import { showCaptchaDialog, type CaptchaResult } from '@/ui/widgets/account/captcha_dialog';
+import { showLoginDialog } from '@/ui/widgets/account/login_dialog';
 import { deferred } from '@test_support/deferred';
 import { createFakePreviewRepository } from '@test_support/fake_preview_repository';
 import { createFakeDraftRepository } from '@test_support/fake_draft_repository';
@@ -40,9 +40,9 @@ jest.mock('@/ui/widgets/audio_player/audio_player', () => {
 });
 jest.mock('@/platform/ads/ads', () => ({ AdBanner: () => null }));
 jest.mock('@/platform/browser/browser', () => ({ openExternal: jest.fn(async () => {}) }));
-jest.mock('@/foundation_kit/app/navigation', () => ({ pushRoute: jest.fn() }));
-jest.mock('@/ui/widgets/captcha_dialog', () => ({ showCaptchaDialog: jest.fn() }));
-jest.mock('@/ui/widgets/login_dialog', () => ({ showLoginDialog: jest.fn(async () => {}) }));
+jest.mock('@/foundation_kit/navigation/navigation', () => ({ pushRoute: jest.fn() }));
+jest.mock('@/ui/widgets/account/captcha_dialog', () => ({ showCaptchaDialog: jest.fn() }));
+jest.mock('@/ui/widgets/account/login_dialog', () => ({ showLoginDialog: jest.fn(async () => {}) }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

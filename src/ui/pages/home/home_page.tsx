@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { fieldsEqual } from '@/foundation_kit/bloc/equality';
 import { BlocProvider, useBlocSelector } from '@/foundation_kit/bloc/use_bloc';
-import { showLoginDialog } from '@/ui/widgets/login_dialog';
+import { showLoginDialog } from '@/ui/widgets/account/login_dialog';
 import { HomePageBloc } from './bloc/home_page_bloc';
 import {
   HomeAdTaped,

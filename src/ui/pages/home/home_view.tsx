@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, type 
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { scriptCost } from '@/data/markup/speech_estimate';
-import { APP_TITLE, colors, PRIMARY } from '@/foundation_kit/app/theme';
+import { APP_TITLE, colors, PRIMARY } from '@/foundation_kit/ui/theme';
 import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import { HomePageStatus, type HomePageState } from './bloc/home_page_state';
 import { insertPause } from './pause_insertion';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { LocalDataSource } from '@/data/datasources/local/local_data_source';
-import { replaceAllWith } from '@/foundation_kit/app/navigation';
+import { replaceAllWith } from '@/foundation_kit/navigation/navigation';
 import { useBlocListener } from '@/foundation_kit/bloc/use_bloc';
 import { LaunchPageBloc } from './bloc/launch_page_bloc';
 import { LaunchViewInitialled } from './bloc/launch_page_event';

@@ -4,7 +4,7 @@ import { useBlocState } from '@/foundation_kit/bloc/use_bloc';
 import { HomePage } from '@/ui/pages/home/home_page';
 import { MinePage } from '@/ui/pages/mine/mine_page';
 import { TaskPage } from '@/ui/pages/task/task_page';
-import { showLoginDialog } from '@/ui/widgets/login_dialog';
+import { showLoginDialog } from '@/ui/widgets/account/login_dialog';
 import { MainPageBloc } from './bloc/main_page_bloc';
 import { MainPageInited } from './bloc/main_page_event';
 import type { MainTabKey } from './main_tabs';

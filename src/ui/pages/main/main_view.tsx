@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/foundation_kit/app/theme';
+import { colors } from '@/foundation_kit/ui/theme';
 import { useKeptTabs } from '@/foundation_kit/ui/use_kept_tabs';
 import { MainTabBar } from './main_tab_bar';
 import { MAIN_TABS, type MainTabKey } from './main_tabs';

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UserResponse } from '@/data/models/user_response';
-import { pushRoute } from '@/foundation_kit/app/navigation';
+import { pushRoute } from '@/foundation_kit/navigation/navigation';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { createFakeAdRepository } from '@test_support/fake_ad_repository';
 import { createFakeUserRepository } from '@test_support/fake_user_repository';
 import { MinePage } from './mine_page';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@/foundation_kit/app/navigation', () => ({ pushRoute: jest.fn() }));
+jest.mock('@/foundation_kit/navigation/navigation', () => ({ pushRoute: jest.fn() }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushRoute } from '@/foundation_kit/app/navigation';
+import { pushRoute } from '@/foundation_kit/navigation/navigation';
 import { useBlocListener, useBlocState } from '@/foundation_kit/bloc/use_bloc';
 import { Tappable } from '@/foundation_kit/ui/a11y';
 import { AppBarWidget } from '@/ui/widgets/app_bar_widget';

@@ -1,5 +1,5 @@
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
-import { pointToastText } from '@/ui/widgets/bloc/points_video';
+import { pointToastText } from '@/ui/widgets/points_video';
 import { MinePageRefreshStatus, type MinePageState } from './bloc/mine_page_state';
 
 /** A status is acted on when it changes, or when a new failure message comes while it stays failed. */

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { desktopAddress } from '@/foundation_kit/app/desktop_address';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { settings } from '@/foundation_kit/app/settings';
-import { PRIMARY } from '@/foundation_kit/app/theme';
+import { PRIMARY } from '@/foundation_kit/ui/theme';
 import { copyText } from '@/platform/clipboard/clipboard';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';
 import { InfoPageFrame } from './info_page_frame';

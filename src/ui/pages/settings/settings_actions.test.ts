@@ -1,5 +1,5 @@
 import { NetworkError } from '@/data/datasources/remote/network_error';
-import { replaceAllWith } from '@/foundation_kit/app/navigation';
+import { replaceAllWith } from '@/foundation_kit/navigation/navigation';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { showCupertinoAlert } from '@/foundation_kit/ui/dialogs';
 import { deferred } from '@test_support/deferred';
@@ -10,7 +10,7 @@ import {
 import { deleteAccountAfterConfirm, logoutAfterConfirm } from './settings_actions';
 
 jest.mock('@/foundation_kit/ui/dialogs', () => ({ showCupertinoAlert: jest.fn() }));
-jest.mock('@/foundation_kit/app/navigation', () => ({ replaceAllWith: jest.fn() }));
+jest.mock('@/foundation_kit/navigation/navigation', () => ({ replaceAllWith: jest.fn() }));
 
 const alert = jest.mocked(showCupertinoAlert);
 const OK = 1;

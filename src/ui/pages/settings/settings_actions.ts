@@ -1,6 +1,6 @@
 import { messageOf } from '@/data/datasources/remote/network_error';
 import type { UserRepositoryApi } from '@/data/repositories/user_repository';
-import { replaceAllWith } from '@/foundation_kit/app/navigation';
+import { replaceAllWith } from '@/foundation_kit/navigation/navigation';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { showCupertinoAlert } from '@/foundation_kit/ui/dialogs';
 

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UserRepository, type UserRepositoryApi } from '@/data/repositories/user_repository';
-import { pushRoute } from '@/foundation_kit/app/navigation';
+import { pushRoute } from '@/foundation_kit/navigation/navigation';
 import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import { CardRow } from '@/ui/widgets/card';
 import { deleteAccountAfterConfirm, logoutAfterConfirm } from './settings_actions';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
 import type { SpeakResponse } from '@/data/models/speak_response';
 import type { TagResponse } from '@/data/models/tag_response';
-import { colors } from '@/foundation_kit/app/theme';
+import { colors } from '@/foundation_kit/ui/theme';
 import { useBlocState } from '@/foundation_kit/bloc/use_bloc';
 import { Tappable } from '@/foundation_kit/ui/a11y';
 import { RefreshList } from '@/foundation_kit/ui/refresh_list';

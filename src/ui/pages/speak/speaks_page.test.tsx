@@ -7,7 +7,7 @@ import { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
 import { SpeakResponse } from '@/data/models/speak_response';
 import { TagResponse } from '@/data/models/tag_response';
 import { UserRepository } from '@/data/repositories/user_repository';
-import { goBack } from '@/foundation_kit/app/navigation';
+import { goBack } from '@/foundation_kit/navigation/navigation';
 import { HomePageBloc } from '@/ui/pages/home/bloc/home_page_bloc';
 import { HomeViewInited } from '@/ui/pages/home/bloc/home_page_event';
 import { holdHomePageBloc } from '@/ui/pages/home/home_page_bloc_holder';
@@ -19,7 +19,7 @@ import {
 import { SpeaksPage } from './speaks_page';
 
 jest.mock('@/ui/widgets/audio_player/audio_player', () => ({ CustomAudioPlayer: () => null }));
-jest.mock('@/foundation_kit/app/navigation', () => ({ goBack: jest.fn() }));
+jest.mock('@/foundation_kit/navigation/navigation', () => ({ goBack: jest.fn() }));
 
 const speaker = (code: string) => new SpeakResponse({ code, name: code });
 const group = (codes: string[], tags: TagResponse[] = []) =>

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SpeakResponse } from '@/data/models/speak_response';
-import { goBack } from '@/foundation_kit/app/navigation';
-import { colors } from '@/foundation_kit/app/theme';
+import { goBack } from '@/foundation_kit/navigation/navigation';
+import { colors } from '@/foundation_kit/ui/theme';
 import { a11y, MAX_FONT_SCALE, Tappable } from '@/foundation_kit/ui/a11y';
 import { useKeptTabs } from '@/foundation_kit/ui/use_kept_tabs';
 import type { HomePageBloc } from '@/ui/pages/home/bloc/home_page_bloc';

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { pushRoute } from '@/foundation_kit/app/navigation';
+import { pushRoute } from '@/foundation_kit/navigation/navigation';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
-import { colors } from '@/foundation_kit/app/theme';
+import { colors } from '@/foundation_kit/ui/theme';
 import { useBlocListener, useBlocState } from '@/foundation_kit/bloc/use_bloc';
 import { Tappable } from '@/foundation_kit/ui/a11y';
 import { RefreshList } from '@/foundation_kit/ui/refresh_list';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colors } from '@/foundation_kit/app/theme';
+import { colors } from '@/foundation_kit/ui/theme';
 import { MAX_FONT_SCALE, Tappable } from '@/foundation_kit/ui/a11y';
 import { fieldFocusStyles, useFieldFocus } from '@/ui/widgets/field_focus';
 

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/foundation_kit/app/theme';
+import { colors } from '@/foundation_kit/ui/theme';
 import { a11y, Tappable } from '@/foundation_kit/ui/a11y';
 import {
   CaptchaDialogRefrshStatus,
   type CaptchaDialogState,
-} from '@/ui/widgets/bloc/captcha_dialog_state';
+} from '@/ui/widgets/account/bloc/captcha_dialog_state';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';
 import { AccountDialogBox } from './account_dialog_box';
 import { NumberField } from './account_text_field';

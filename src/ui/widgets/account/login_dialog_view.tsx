@@ -1,8 +1,8 @@
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/foundation_kit/app/theme';
+import { colors } from '@/foundation_kit/ui/theme';
 import { Tappable } from '@/foundation_kit/ui/a11y';
-import type { LoginState } from '@/ui/widgets/bloc/login_state';
+import type { LoginState } from '@/ui/widgets/account/bloc/login_state';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';
 import { AccountDialogBox } from './account_dialog_box';
 import { NumberField, PasswordField } from './account_text_field';

@@ -3,18 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NetworkError } from '@/data/datasources/remote/network_error';
 import { UserRepository } from '@/data/repositories/user_repository';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
-import { colors } from '@/foundation_kit/app/theme';
+import { colors } from '@/foundation_kit/ui/theme';
 import { openInAppBrowser } from '@/platform/browser/browser';
-import { showCaptchaDialog, type CaptchaResult } from '@/ui/widgets/captcha_dialog';
-import { RegisterDialog } from '@/ui/widgets/register_dialog';
-import { ResetPasswordDialog } from '@/ui/widgets/reset_password_dialog';
+import { showCaptchaDialog, type CaptchaResult } from '@/ui/widgets/account/captcha_dialog';
+import { RegisterDialog } from '@/ui/widgets/account/register_dialog';
+import { ResetPasswordDialog } from '@/ui/widgets/account/reset_password_dialog';
 import { deferred } from '@test_support/deferred';
 import {
   createFakeUserRepository,
   type FakeUserRepository,
 } from '@test_support/fake_user_repository';
 
-jest.mock('@/ui/widgets/captcha_dialog', () => ({ showCaptchaDialog: jest.fn() }));
+jest.mock('@/ui/widgets/account/captcha_dialog', () => ({ showCaptchaDialog: jest.fn() }));
 jest.mock('@/platform/browser/browser', () => ({
   openInAppBrowser: jest.fn(() => Promise.resolve()),
 }));

@@ -3,7 +3,7 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Insets, StyleProp, ViewStyle } from 'react-native';
 
-import { PRIMARY } from '@/foundation_kit/app/theme';
+import { PRIMARY } from '@/foundation_kit/ui/theme';
 import { a11y, MAX_FONT_SCALE, MIN_TOUCH, Tappable } from '@/foundation_kit/ui/a11y';
 import { durationFormater, sliderMaximum } from './player_logic';
 import type { PlayerViewState } from './player_logic';

@@ -1,6 +1,6 @@
 import { Keyboard, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colors } from '@/foundation_kit/app/theme';
+import { colors } from '@/foundation_kit/ui/theme';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';
 import { fieldFocusStyles, useFieldFocus } from '@/ui/widgets/field_focus';
 

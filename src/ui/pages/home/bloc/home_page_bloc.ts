@@ -28,7 +28,7 @@ import {
   NO_VIDEO_MESSAGE,
   showPointsVideo,
   type PointsVideoAds,
-} from '@/ui/widgets/bloc/points_video';
+} from '@/ui/widgets/points_video';
 import {
   HomeAdFinished,
   HomeAdTaped,

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { ScriptCost } from '@/data/markup/speech_estimate';
-import { colors, PRIMARY } from '@/foundation_kit/app/theme';
+import { colors, PRIMARY } from '@/foundation_kit/ui/theme';
 
 export interface CostLineProps {
   readonly cost: ScriptCost;

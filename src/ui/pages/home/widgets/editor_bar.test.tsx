@@ -6,7 +6,7 @@ import { GetHomeInfoResponse } from '@/data/models/get_home_info_response';
 import { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
 import { SpeakResponse } from '@/data/models/speak_response';
 import { VolumeStatus } from '@/data/models/volume_status';
-import { pushRoute } from '@/foundation_kit/app/navigation';
+import { pushRoute } from '@/foundation_kit/navigation/navigation';
 import { dialogStack } from '@/foundation_kit/ui/dialog_stack';
 import { DialogHost } from '@/foundation_kit/ui/dialogs';
 import { HomePageBloc } from '@/ui/pages/home/bloc/home_page_bloc';
@@ -25,7 +25,7 @@ import { EditorBar, fittedFontSize } from './editor_bar';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/ui/widgets/audio_player/audio_player', () => ({ CustomAudioPlayer: () => null }));
-jest.mock('@/foundation_kit/app/navigation', () => ({ pushRoute: jest.fn() }));
+jest.mock('@/foundation_kit/navigation/navigation', () => ({ pushRoute: jest.fn() }));
 
 const RAIN = new AudioResponse({ name: '雨声', url: 'http://x/rain.mp3' });
 const PIANO = new AudioResponse({ name: '钢琴', url: 'http://x/piano.mp3' });

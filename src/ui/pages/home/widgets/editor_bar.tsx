@@ -5,8 +5,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { formatOneDecimal } from '@/data/markup/task_markup';
 import type { VolumeStatus } from '@/data/models/volume_status';
-import { pushRoute } from '@/foundation_kit/app/navigation';
-import { colors } from '@/foundation_kit/app/theme';
+import { pushRoute } from '@/foundation_kit/navigation/navigation';
+import { colors } from '@/foundation_kit/ui/theme';
 import { fieldsEqual } from '@/foundation_kit/bloc/equality';
 import { useBlocSelector } from '@/foundation_kit/bloc/use_bloc';
 import { MAX_FONT_SCALE, Tappable } from '@/foundation_kit/ui/a11y';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY } from '@/foundation_kit/app/theme';
+import { PRIMARY } from '@/foundation_kit/ui/theme';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';
 
 /** Shown instead of the page when its data could not be loaded. */

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { UserResponse } from '@/data/models/user_response';
-import { colors, PRIMARY } from '@/foundation_kit/app/theme';
+import { colors, PRIMARY } from '@/foundation_kit/ui/theme';
 import { layoutBoundary, webBlock } from '@/foundation_kit/ui/layout_boundary';
 import { persistentScrollbarRef } from '@/foundation_kit/ui/persistent_scrollbar';
 

@@ -2,7 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors } from '@/foundation_kit/app/theme';
+import { colors } from '@/foundation_kit/ui/theme';
 import { CloseButton } from '@/ui/widgets/close_button';
 
 export interface SheetFrameProps {

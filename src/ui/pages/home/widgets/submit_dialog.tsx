@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PendingTaskWatcherApi } from '@/data/repositories/pending_task_watcher';
-import { pushRoute } from '@/foundation_kit/app/navigation';
+import { pushRoute } from '@/foundation_kit/navigation/navigation';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { showDialog } from '@/foundation_kit/ui/dialogs';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserResponse } from '@/data/models/user_response';
-import { colors, PRIMARY } from '@/foundation_kit/app/theme';
+import { colors, PRIMARY } from '@/foundation_kit/ui/theme';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';
 
 export interface UserInfoCellProps {

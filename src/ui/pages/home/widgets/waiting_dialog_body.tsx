@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY } from '@/foundation_kit/app/theme';
+import { PRIMARY } from '@/foundation_kit/ui/theme';
 
 /** What a dialog shows while the service synthesizes: a bold title, a spinner and a note. */
 export function WaitingDialogBody({

@@ -8,7 +8,7 @@ import {
   type UserRepositoryApi,
 } from '@/data/repositories/user_repository';
 import { Bloc } from '@/foundation_kit/bloc/bloc';
-import { NO_VIDEO_MESSAGE, showPointsVideo } from '@/ui/widgets/bloc/points_video';
+import { NO_VIDEO_MESSAGE, showPointsVideo } from '@/ui/widgets/points_video';
 import {
   MinePagePointAdFinished,
   MinePagePointAdTaped,

@@ -1,7 +1,7 @@
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { UserResponse } from '@/data/models/user_response';
-import { colors } from '@/foundation_kit/app/theme';
+import { colors } from '@/foundation_kit/ui/theme';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';
 import { fieldFocusStyles, useFieldFocus } from '@/ui/widgets/field_focus';
 import { Card, CardHeading, CardRow, shown } from '@/ui/widgets/card';

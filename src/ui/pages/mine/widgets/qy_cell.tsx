@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserResponse } from '@/data/models/user_response';
-import { PRIMARY } from '@/foundation_kit/app/theme';
+import { PRIMARY } from '@/foundation_kit/ui/theme';
 import { Card, CardHeading, shown } from '@/ui/widgets/card';
 import { RightsWrapItem, accountRights } from '@/ui/widgets/rights_wrap_item';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserResponse } from '@/data/models/user_response';
-import { PRIMARY } from '@/foundation_kit/app/theme';
+import { PRIMARY } from '@/foundation_kit/ui/theme';
 import { Card, CardHeading, shown } from '@/ui/widgets/card';
 
 /** The character quota: total, given by the service, bought with points, and the service's remark. */

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { useBlocListener, useBlocState } from '@/foundation_kit/bloc/use_bloc';
 import { showDialog } from '@/foundation_kit/ui/dialogs';
-import { CaptchaDialogView, type AudioFormat } from './account/captcha_dialog_view';
+import { CaptchaDialogView, type AudioFormat } from './captcha_dialog_view';
 import { CaptchaDialogBloc } from './bloc/captcha_dialog_bloc';
 import {
   CaptchaDialogRefreshTaped,

@@ -1,5 +1,5 @@
 import { showDialog } from '@/foundation_kit/ui/dialogs';
-import { SmsAccountDialog, type SmsAccountForm } from './account/sms_account_dialog';
+import { SmsAccountDialog, type SmsAccountForm } from './sms_account_dialog';
 
 export const REGISTER_FORM: SmsAccountForm = {
   testID: 'register',

@@ -4,7 +4,7 @@ import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { useBlocListener, useBlocState } from '@/foundation_kit/bloc/use_bloc';
 import { showDialog } from '@/foundation_kit/ui/dialogs';
 import { useMounted } from '@/foundation_kit/ui/use_mounted';
-import { LoginDialogView } from './account/login_dialog_view';
+import { LoginDialogView } from './login_dialog_view';
 import { LoginBloc } from './bloc/login_bloc';
 import {
   CaptchaDialogTextChanged,
