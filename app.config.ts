@@ -21,6 +21,23 @@ const fileEnv = readEnvFile();
 const BUILD_NUMBER = 1;
 const env = (name: string): string => process.env[name] ?? fileEnv[name] ?? '';
 
+/**
+ * iOS App Transport Security: HTTPS everywhere, except to a service origin that is configured
+ * with plain HTTP (a local server); no other host may be reached without TLS.
+ */
+function appTransportSecurity(): Record<string, unknown> {
+  const plainHosts = ['TONELO_SERVICE_ORIGIN', 'TONELO_SERVICE_TEST_ORIGIN']
+    .map((name) => env(name))
+    .filter((origin) => URL.canParse(origin) && new URL(origin).protocol === 'http:')
+    .map((origin) => new URL(origin).hostname);
+  return {
+    NSAllowsArbitraryLoads: false,
+    NSExceptionDomains: Object.fromEntries(
+      [...new Set(plainHosts)].map((host) => [host, { NSExceptionAllowsInsecureHTTPLoads: true }]),
+    ),
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tonelo配音',
@@ -34,6 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.tonelo.app',
     buildNumber: String(BUILD_NUMBER),
     supportsTablet: false,
+    infoPlist: { NSAppTransportSecurity: appTransportSecurity() },
   },
   android: {
     package: 'com.tonelo.app',
@@ -51,7 +69,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
-    'expo-secure-store',
+    // The token is kept without biometric protection: no Face ID usage text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-screen-orientation',
     ['expo-audio', { microphonePermission: false, recordAudioAndroid: false }],
     // Audio is saved to the music library on Android; iOS saves through the share sheet.

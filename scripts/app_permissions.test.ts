@@ -1,5 +1,6 @@
-// What an app build asks the user for, read from Expo's resolved config (the same one a prebuild
-// writes into the native projects), against the allowlist kept beside this file.
+// What an app build asks the user for and whom it may reach without TLS, read from Expo's resolved
+// config (the same one a prebuild writes into the native projects), against the allowlist kept
+// beside this file.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -20,10 +21,16 @@ const LEGACY_STORAGE = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+/** A local service over plain HTTP and a test service over HTTPS. */
+const SERVICE_ORIGINS = {
+  TONELO_SERVICE_ORIGIN: 'http://192.168.1.5:8080',
+  TONELO_SERVICE_TEST_ORIGIN: 'https://test.tonelo.example',
+};
+
 function resolvedConfig(): Introspected {
   const result = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     cwd: join(__dirname, '..'),
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', ...SERVICE_ORIGINS },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -62,10 +69,17 @@ describe('the permissions of an app build', () => {
     }
   });
 
-  it('has no iOS usage text for the microphone or the photo library', () => {
+  it('has no iOS usage text (microphone, photo library, Face ID)', () => {
     const usages = Object.keys(config._internal.modResults.ios.infoPlist)
       .filter((key) => key.endsWith('UsageDescription'))
       .sort();
     expect(usages).toEqual(allowlist.iosUsageDescriptions);
+  });
+
+  it('lets iOS reach only the configured plain-HTTP service origin without TLS', () => {
+    expect(config._internal.modResults.ios.infoPlist.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSExceptionDomains: { '192.168.1.5': { NSExceptionAllowsInsecureHTTPLoads: true } },
+    });
   });
 });
