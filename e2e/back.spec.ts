@@ -98,7 +98,7 @@ test.describe('the browser back closes what is on top', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('the points rules close on back; the logout confirmation stays over settings on back; once it is gone, back leaves settings as before', async ({
+  test('the points rules close on back; back and Esc close the logout and deletion confirmations as 取消, over settings; then back leaves settings as before', async ({
     loggedInPage: page,
     consoleErrors,
   }) => {
@@ -116,13 +116,17 @@ test.describe('the browser back closes what is on top', () => {
 
     await page.getByTestId('settings.logout').click();
     await expect(page.getByTestId('app.alert.content')).toHaveText('您确定要退出登录吗？');
-    for (let press = 0; press < 2; press += 1) await backOverKeptDialog(page);
-    await expect(page.getByTestId('app.alert.content')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('app.alert')).toHaveCount(0);
     await expect(page.getByTestId('settings.page')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/settings');
 
-    await page.getByText('取消', { exact: true }).click();
+    await page.getByTestId('settings.delete').click();
+    await expect(page.getByTestId('app.alert.title')).toHaveText('注销账号');
+    await page.keyboard.press('Escape');
     await expect(page.getByTestId('app.alert')).toHaveCount(0);
+    await expect(page.getByTestId('settings.page')).toBeVisible();
+
     await page.goBack();
     await expect(page.getByTestId('settings.page')).toHaveCount(0);
     await expect(page.getByTestId('mine.info')).toBeVisible();

@@ -6,7 +6,7 @@ import { dialogStack } from './dialog_stack';
  *
  * The entries copy the page entry's state (React Navigation finds its page by the `id` in it) and
  * add their depth under `DEPTH`: 1 for the lowest dialog. When back lands on a lower depth, the
- * popped dialogs close from the top, as long as a tap outside would close them; for a dialog that
+ * popped dialogs close from the top, as long as back closes them; for a dialog that
  * must stay the browser steps forward onto its entry again, so the page under it never changes.
  * These pops never reach the navigation. A dialog closed any other way takes its entry with it
  * (`history.go(-n)`), and its promise resolves only once the browser is back on the remaining

@@ -26,8 +26,8 @@ import { dialogStack, EXIT_MS, type DialogEntry } from './dialog_stack';
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /**
- * The back button (Escape in a browser) closes the top entry when a tap outside would, and is
- * swallowed by one that must stay. Registered once, after the navigation's own handler, so it is
+ * The back button (Escape in a browser) closes the top entry, and is swallowed by one that must
+ * stay (see `closesOnBack`). Registered once, after the navigation's own handler, so it is
  * asked first; with nothing open the press goes on to the navigation.
  */
 function useBackClosesTop(): void {

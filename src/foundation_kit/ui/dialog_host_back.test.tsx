@@ -84,17 +84,19 @@ describe('the back button on a phone', () => {
     expect(screen.getByText('主页')).toBeTruthy();
   });
 
-  it('is swallowed by a dialog that must stay, so the page under it does not change', async () => {
+  it('closes a confirmation as dismissed, and is swallowed by a dialog that must stay, so the page under it does not change', async () => {
     render(<App />);
     act(() => pushRoute('/settings'));
     const waiting = track(() => showDialog(() => <Text>合成中</Text>, { dismissible: false }));
     const alert = track(() =>
-      showCupertinoAlert({ title: '退出登录', actions: [{ text: '取消', value: false }] }),
+      showCupertinoAlert({ title: '退出登录', actions: [{ text: '确定', value: true }] }),
     );
 
-    for (let press = 0; press < 3; press += 1) pressBack();
-    await finishClosing();
-    expect([waiting.result, alert.result]).toEqual(['open', 'open']);
+    for (let press = 0; press < 3; press += 1) {
+      pressBack();
+      await finishClosing();
+    }
+    expect([waiting.result, alert.result]).toEqual(['open', undefined]);
     expect(screen.getByText('设置页')).toBeTruthy();
     expect(navigationRef.getRootState()?.routes).toHaveLength(2);
   });

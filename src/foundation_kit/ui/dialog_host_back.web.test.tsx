@@ -126,19 +126,21 @@ describe('the browser back in the dialog host', () => {
     expect([path(), pages()]).toEqual(['/', ['/']]);
   });
 
-  it('keeps a dialog that must stay: its entry comes back and the page does not change', async () => {
+  it('closes a confirmation as dismissed; keeps a dialog that must stay: its entry comes back and the page does not change', async () => {
     const consent = track(() => showDialog(() => <Text>隐私政策</Text>, { dismissible: false }));
     const alert = track(() =>
-      showCupertinoAlert({ title: '退出登录', actions: [{ text: '取消', value: false }] }),
+      showCupertinoAlert({ title: '退出登录', actions: [{ text: '确定', value: true }] }),
     );
     const entries = window.history.length;
-    for (let press = 0; press < 2; press += 1) await pressBrowserBack();
+    await pressBrowserBack();
+    expect([consent.result, alert.result]).toEqual(['open', undefined]);
 
-    expect([consent.result, alert.result]).toEqual(['open', 'open']);
+    for (let press = 0; press < 2; press += 1) await pressBrowserBack();
+    expect(consent.result).toBe('open');
     // Stepped forward onto the same entry, not a new one pushed.
     expect(window.history.length).toBe(entries);
     expect([path(), pages()]).toEqual(['/settings', ['/', '/settings']]);
-    expect(window.history.state).toMatchObject({ toneloDialogDepth: 2 });
+    expect(window.history.state).toMatchObject({ toneloDialogDepth: 1 });
   });
 
   it('takes the entry of a dialog closed by its own button away before its promise resolves', async () => {

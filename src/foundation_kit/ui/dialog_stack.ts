@@ -6,8 +6,10 @@ export type DialogKind = 'dialog' | 'sheet' | 'bare';
 export interface DialogEntry {
   readonly id: number;
   readonly kind: DialogKind;
-  /** A tap outside (or the back button) closes it. */
+  /** A tap outside closes it. */
   readonly dismissible: boolean;
+  /** The back button (Escape in a browser) closes it. */
+  readonly closesOnBack: boolean;
   /** The card puts its inner margin around the content. */
   readonly padded: boolean;
   /** The key of the page that opened it; it closes when that page leaves. */
@@ -61,7 +63,7 @@ export const dialogStack = {
   open<T>(
     kind: DialogKind,
     render: (close: (value?: T) => void) => ReactNode,
-    options: { dismissible: boolean; padded: boolean; owner?: string },
+    options: { dismissible: boolean; padded: boolean; owner?: string; closesOnBack?: boolean },
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = nextId++;
@@ -87,6 +89,7 @@ export const dialogStack = {
           id,
           kind,
           dismissible: options.dismissible,
+          closesOnBack: options.closesOnBack ?? options.dismissible,
           padded: options.padded,
           owner: options.owner,
           closing: false,
@@ -101,13 +104,14 @@ export const dialogStack = {
   },
 
   /**
-   * Closes the topmost open entry without a value when a tap outside would close it ('dismissed');
-   * a top entry that must stay open is left as it is ('kept'); 'none' when nothing is open.
+   * Answers the back button: closes the topmost open entry without a value when back closes it
+   * ('dismissed'); a top entry that must stay open is left as it is ('kept'); 'none' when nothing
+   * is open.
    */
   dismissTop(): 'dismissed' | 'kept' | 'none' {
     const top = [...stack].reverse().find((entry) => !entry.closing);
     if (!top) return 'none';
-    if (!top.dismissible) return 'kept';
+    if (!top.closesOnBack) return 'kept';
     top.dismiss();
     return 'dismissed';
   },

@@ -54,7 +54,7 @@ export interface CupertinoAlertOptions<T> {
   title?: string;
   content?: string;
   actions: readonly CupertinoAlertAction<T>[];
-  /** A tap outside or the back button closes it with undefined. Default false. */
+  /** A tap outside closes it with undefined. Default false; the back button always does. */
   dismissible?: boolean;
 }
 
@@ -70,6 +70,6 @@ export function showCupertinoAlert<T>({
     (close) => (
       <CupertinoAlert title={title} content={content} actions={actions} onAction={close} />
     ),
-    { dismissible, padded: false, owner: topPageKey() },
+    { dismissible, padded: false, owner: topPageKey(), closesOnBack: true },
   );
 }
