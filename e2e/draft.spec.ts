@@ -76,3 +76,40 @@ test('the script, speaker, voice settings and music come back after a reload', a
   await expect(editor).toHaveValue(new RegExp(`^${script}【[^】]+】$`));
   expect(consoleErrors).toEqual([]);
 });
+
+test.describe('the draft is the user’s own', () => {
+  test.describe.configure({ timeout: 90_000 });
+  for (const [action, row, confirmed] of [
+    ['logout', 'settings.logout', null],
+    ['account deletion', 'settings.delete', '注销成功'],
+  ] as const) {
+    test(`${action} leaves a fresh composition page, now and after a reload`, async ({
+      loggedInPage: page,
+      consoleErrors,
+    }) => {
+      await page.goto('/');
+      await waitForHome(page);
+      const editor = page.getByTestId('home.editor.input');
+      await editor.fill('上一位用户的稿子。');
+      await expect
+        .poll(() => page.evaluate(() => window.localStorage.getItem('draft') ?? ''))
+        .toContain('上一位用户的稿子');
+
+      await page.getByTestId('main.tab.mine').click();
+      await page.getByTestId('mine.settings').click();
+      await page.getByTestId(row).click();
+      await page.getByText('确定', { exact: true }).click();
+      if (confirmed !== null) await expect(page.getByText(confirmed)).toBeVisible();
+      await expect(page.getByTestId('main.tab.home')).toHaveAttribute('aria-selected', 'true');
+      await expect(editor).toHaveValue('');
+
+      await page.reload();
+      await waitForHome(page);
+      await expect(editor).toHaveValue('');
+      expect(await page.evaluate(() => window.localStorage.getItem('draft'))).not.toContain(
+        '上一位用户',
+      );
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+});

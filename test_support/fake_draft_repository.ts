@@ -6,5 +6,6 @@ export function createFakeDraftRepository(saved: CompositionDraft | null = null)
   return {
     load: jest.fn(async () => saved),
     keep: jest.fn((_draft: CompositionDraft) => undefined),
+    discard: jest.fn(async () => undefined),
   } satisfies DraftRepositoryApi;
 }

@@ -9,6 +9,10 @@ function setUp(initial: string | null = null) {
       stored = text;
       return true;
     }),
+    deleteDraft: jest.fn(async () => {
+      stored = null;
+      return true;
+    }),
   };
   let lifecycleListener: (active: boolean) => void = () => undefined;
   const lifecycle = {
@@ -86,5 +90,15 @@ describe('DraftRepository', () => {
     repository.keep(draft('x'));
     await jest.advanceTimersByTimeAsync(1000);
     expect(store.setDraft).toHaveBeenCalledTimes(1);
+  });
+
+  it('discards the stored draft and a change still waiting, which is then never written', async () => {
+    const { repository, store, stored } = setUp(draft('previous user').toJsonText());
+    repository.keep(draft('typed just before logging out'));
+    await repository.discard();
+    expect(stored()).toBeNull();
+    expect(await repository.load()).toBeNull();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(store.setDraft).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,7 @@ import { appLifecycle, type AppLifecycle } from '@/platform/app_lifecycle/app_li
 /** The longest a change waits before it is written. */
 export const DRAFT_SAVE_DELAY_MS = 1000;
 
-type DraftStore = Pick<LocalDataSource, 'getDraft' | 'setDraft'>;
+type DraftStore = Pick<LocalDataSource, 'getDraft' | 'setDraft' | 'deleteDraft'>;
 
 // A draft that cannot be written is lost only if the app dies before the next change.
 const ignoreWriteFailure = (): void => undefined;
@@ -62,6 +62,14 @@ export class DraftRepository {
     else void this.flush();
   };
 
+  /** Forgets the draft, the change still waiting included: the next composition page starts empty. */
+  async discard(): Promise<void> {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.pending = null;
+    await this.store.deleteDraft().catch(ignoreWriteFailure);
+  }
+
   /** Writes the change still waiting, if any, now. */
   async flush(): Promise<void> {
     if (this.timer !== null) clearTimeout(this.timer);
@@ -73,4 +81,4 @@ export class DraftRepository {
   }
 }
 
-export type DraftRepositoryApi = Pick<DraftRepository, 'load' | 'keep'>;
+export type DraftRepositoryApi = Pick<DraftRepository, 'load' | 'keep' | 'discard'>;

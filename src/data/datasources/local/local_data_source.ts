@@ -72,6 +72,11 @@ export class LocalDataSource {
     return true;
   }
 
+  async deleteDraft(): Promise<boolean> {
+    await preferences.remove(DRAFT);
+    return true;
+  }
+
   /** The cache of successful previews as stored (JSON), or null. */
   getPreviewCache(): Promise<string | null> {
     return preferences.getString(PREVIEW_CACHE);

@@ -7,7 +7,12 @@ import {
   createFakeUserRepository,
   type FakeUserRepository,
 } from '@test_support/fake_user_repository';
-import { deleteAccountAfterConfirm, logoutAfterConfirm } from './settings_actions';
+import { createFakeDraftRepository } from '@test_support/fake_draft_repository';
+import {
+  deleteAccountAfterConfirm,
+  logoutAfterConfirm,
+  type AccountStores,
+} from './settings_actions';
 
 jest.mock('@/foundation_kit/ui/dialogs', () => ({ showCupertinoAlert: jest.fn() }));
 jest.mock('@/foundation_kit/navigation/navigation', () => ({ replaceAllWith: jest.fn() }));
@@ -25,11 +30,15 @@ function answer(index: number): void {
 
 describe('the account actions of the settings page', () => {
   let repository: FakeUserRepository;
+  let drafts: ReturnType<typeof createFakeDraftRepository>;
+  let stores: AccountStores;
   let onScreen: boolean;
   const isOnScreen = () => onScreen;
 
   beforeEach(() => {
     repository = createFakeUserRepository();
+    drafts = createFakeDraftRepository();
+    stores = { userRepository: repository, draftRepository: drafts };
     repository.userLogout.mockResolvedValue(true);
     repository.userDelete.mockResolvedValue(true);
     onScreen = true;
@@ -39,7 +48,7 @@ describe('the account actions of the settings page', () => {
 
   it('asks before logging out, with "取消" bold in the primary colour and "确定" bold in red', async () => {
     answer(OK);
-    await logoutAfterConfirm(repository, isOnScreen);
+    await logoutAfterConfirm(stores, isOnScreen);
     expect(alert).toHaveBeenCalledWith({
       title: '退出登录',
       content: '您确定要退出登录吗？',
@@ -49,6 +58,7 @@ describe('the account actions of the settings page', () => {
       ],
     });
     expect(repository.userLogout).toHaveBeenCalledTimes(1);
+    expect(drafts.discard).toHaveBeenCalledTimes(1);
     expect(replaceAllWith).toHaveBeenCalledWith('/');
   });
 
@@ -59,9 +69,10 @@ describe('the account actions of the settings page', () => {
     ['deletion', deleteAccountAfterConfirm, -1],
   ])('a %s not confirmed (answer %p) changes nothing', async (_label, action, choice) => {
     answer(choice);
-    await action(repository, isOnScreen);
+    await action(stores, isOnScreen);
     expect(repository.userDelete).not.toHaveBeenCalled();
     expect(repository.userLogout).not.toHaveBeenCalled();
+    expect(drafts.discard).not.toHaveBeenCalled();
     expect(replaceAllWith).not.toHaveBeenCalled();
     expect(ProgressOverlay.current).toBeNull();
   });
@@ -71,7 +82,7 @@ describe('the account actions of the settings page', () => {
     const deletion = deferred<boolean>();
     repository.userDelete.mockReturnValue(deletion.promise);
 
-    const done = deleteAccountAfterConfirm(repository, isOnScreen);
+    const done = deleteAccountAfterConfirm(stores, isOnScreen);
     await Promise.resolve();
     await Promise.resolve();
     expect(alert.mock.calls[0]?.[0]).toMatchObject({
@@ -84,6 +95,7 @@ describe('the account actions of the settings page', () => {
     deletion.resolve(true);
     await done;
     expect(repository.userLogout).toHaveBeenCalledTimes(1);
+    expect(drafts.discard).toHaveBeenCalledTimes(1);
     expect(ProgressOverlay.current).toEqual({ kind: 'success', text: '注销成功', toast: true });
     expect(replaceAllWith).toHaveBeenCalledWith('/');
   });
@@ -91,13 +103,14 @@ describe('the account actions of the settings page', () => {
   it('keeps the user logged in on the settings page when the service fails the deletion', async () => {
     answer(OK);
     repository.userDelete.mockRejectedValue(new NetworkError(50000, '网络异常，请重试～'));
-    await deleteAccountAfterConfirm(repository, isOnScreen);
+    await deleteAccountAfterConfirm(stores, isOnScreen);
     expect(ProgressOverlay.current).toEqual({
       kind: 'error',
       text: '网络异常，请重试～',
       toast: true,
     });
     expect(repository.userLogout).not.toHaveBeenCalled();
+    expect(drafts.discard).not.toHaveBeenCalled();
     expect(replaceAllWith).not.toHaveBeenCalled();
   });
 
@@ -107,7 +120,7 @@ describe('the account actions of the settings page', () => {
   ])('after a %s, stays where the user went meanwhile', async (_label, action) => {
     answer(OK);
     onScreen = false;
-    await action(repository, isOnScreen);
+    await action(stores, isOnScreen);
     expect(repository.userLogout).toHaveBeenCalledTimes(1);
     expect(replaceAllWith).not.toHaveBeenCalled();
   });

@@ -1,10 +1,15 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { UserRepository, type UserRepositoryApi } from '@/data/repositories/user_repository';
+import { DraftRepository } from '@/data/repositories/draft_repository';
+import { UserRepository } from '@/data/repositories/user_repository';
 import { pushRoute } from '@/foundation_kit/navigation/navigation';
 import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import { CardRow } from '@/ui/widgets/card';
-import { deleteAccountAfterConfirm, logoutAfterConfirm } from './settings_actions';
+import {
+  deleteAccountAfterConfirm,
+  logoutAfterConfirm,
+  type AccountStores,
+} from './settings_actions';
 import { useOnScreen } from './use_on_screen';
 
 export interface SettingsViewProps {
@@ -18,7 +23,10 @@ export interface SettingsViewProps {
 /** Route "/settings": the information pages and the two account actions. */
 export function SettingsPage() {
   const isOnScreen = useOnScreen();
-  const userRepository: UserRepositoryApi = UserRepository._getInstance();
+  const stores: AccountStores = {
+    userRepository: UserRepository._getInstance(),
+    draftRepository: DraftRepository._getInstance(),
+  };
   return (
     <View style={styles.page} testID="settings.page">
       <AppBarWidget title="设置" />
@@ -26,8 +34,8 @@ export function SettingsPage() {
         onAboutUs={() => pushRoute('/aboutus')}
         onSupportUs={() => pushRoute('/supportus')}
         onComputer={() => pushRoute('/computer')}
-        onDeleteAccount={() => void deleteAccountAfterConfirm(userRepository, isOnScreen)}
-        onLogout={() => void logoutAfterConfirm(userRepository, isOnScreen)}
+        onDeleteAccount={() => void deleteAccountAfterConfirm(stores, isOnScreen)}
+        onLogout={() => void logoutAfterConfirm(stores, isOnScreen)}
       />
     </View>
   );
