@@ -55,7 +55,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(async (hooks) => registerTestRoutes(hooks, context), { prefix: '/__test' });
   registerFileRoutes(app, context, webDir);
 
-  for (const taskId of context.tasks.waitingIds()) context.queue.enqueue(taskId);
+  for (const taskId of await context.tasks.waitingIds()) context.queue.enqueue(taskId);
 
   let closing = false;
   const upkeepTimer = setInterval(
@@ -71,7 +71,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await context.queue.stop();
     await files.settle();
     await closeSpeechEngine();
-    db.close();
+    await db.close();
   });
 
   return app;

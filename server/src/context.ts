@@ -58,10 +58,13 @@ export function fileUrlFor(
 }
 
 /** The logged-in account of a request; refuses requests without a valid token. */
-export function requireAccount(context: ServerContext, request: FastifyRequest): AccountState {
+export async function requireAccount(
+  context: ServerContext,
+  request: FastifyRequest,
+): Promise<AccountState> {
   const token = queryToken(request.query);
-  const accountId = token === null ? null : context.sessions.accountOf(token);
-  const account = accountId === null ? undefined : context.accounts.findById(accountId);
+  const accountId = token === null ? null : await context.sessions.accountOf(token);
+  const account = accountId === null ? undefined : await context.accounts.findById(accountId);
   if (!account) throw new ApiError(ErrorCode.notLoggedIn, '请先登录');
   return context.accounts.state(account.id);
 }

@@ -9,7 +9,7 @@ import { VideoCredits } from './accounts/video_credits.js';
 import { CaptchaStore } from './captcha/captcha_store.js';
 import { Catalogue } from './catalogue/catalogue.js';
 import type { ServerContext } from './context.js';
-import { openDatabase } from './db/database.js';
+import { Db } from './db/database.js';
 import { FOLDER_MODE, FileStore } from './files/file_store.js';
 import { FaultTable } from './http/faults.js';
 import type { ServerOptions } from './server_options.js';
@@ -33,23 +33,23 @@ function checkSealKey(key: string): void {
 
 async function ensureAdmin(context: ServerContext): Promise<boolean> {
   const { adminMobile, adminPassword } = context.options;
-  const existing = context.accounts.findByCode(adminMobile);
+  const existing = await context.accounts.findByCode(adminMobile);
   if (!existing) {
     if (adminPassword === undefined)
       throw new Error('An administrator password is needed to create the administrator account');
-    context.accounts.create({
+    await context.accounts.create({
       code: adminMobile,
       passwordHash: await hashPassword(adminPassword),
       isAdmin: true,
     });
     return true;
   }
-  if (existing.is_admin !== 1) context.accounts.setAdmin(existing.id, true);
+  if (existing.is_admin !== 1) await context.accounts.setAdmin(existing.id, true);
   if (
     adminPassword !== undefined &&
     !(await verifyPassword(adminPassword, existing.password_hash))
   ) {
-    context.accounts.setPassword(existing.id, await hashPassword(adminPassword));
+    await context.accounts.setPassword(existing.id, await hashPassword(adminPassword));
   }
   return false;
 }
@@ -64,7 +64,7 @@ export async function createContext(options: ServerOptions): Promise<CreatedCont
   const webDir =
     options.webDir !== undefined && existsSync(options.webDir) ? resolve(options.webDir) : null;
   const now = options.now ?? Date.now;
-  const db = openDatabase(dataDir);
+  const db = await Db.open({ dataDir, url: options.databaseUrl });
 
   const context: ServerContext = {
     options,
@@ -90,9 +90,10 @@ export async function createContext(options: ServerOptions): Promise<CreatedCont
   };
 
   try {
-    return { context, webDir, adminCreated: await ensureAdmin(context) };
+    const adminCreated = await db.exclusive('admin', () => ensureAdmin(context));
+    return { context, webDir, adminCreated };
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
 }

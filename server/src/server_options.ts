@@ -4,8 +4,10 @@ import type { ConnectionLimits } from './http/connection_limits.js';
 export type RateLimit = { max: number; windowMs: number };
 
 export type ServerOptions = {
-  /** Folder of the database and the served files. */
+  /** Folder of the SQLite database and the served files. */
   dataDir: string;
+  /** A PostgreSQL database ("postgres://…") to keep the data in instead of the data folder's SQLite file. */
+  databaseUrl?: string;
   /** The 16-character key of the sealed "info" values, shared with the app build. */
   sealKey: string;
   /** Adds the "/__test/" routes. */

@@ -7,9 +7,9 @@ const AUDITION_LIFETIME_MS = 60 * 60 * 1000;
 
 /** Deletes the audio of tasks whose keeping time is over. */
 export async function purgeExpiredAudio(context: ServerContext): Promise<void> {
-  for (const task of context.tasks.expiredAudio(context.now())) {
+  for (const task of await context.tasks.expiredAudio(context.now())) {
     await context.files.remove(audioFileOf(task));
-    context.tasks.markPurged(task.id);
+    await context.tasks.markPurged(task.id);
   }
 }
 
@@ -26,10 +26,10 @@ async function purgeOldAuditions(context: ServerContext): Promise<void> {
 
 /** Clears out what has expired: sessions, codes, captchas, grants, old audio. */
 export async function upkeep(context: ServerContext): Promise<void> {
-  context.sessions.sweep();
-  context.sms.sweep();
-  context.captchas.sweep();
-  context.accounts.sweep();
+  await context.sessions.sweep();
+  await context.sms.sweep();
+  await context.captchas.sweep();
+  await context.accounts.sweep();
   await purgeExpiredAudio(context);
   await purgeOldAuditions(context);
 }

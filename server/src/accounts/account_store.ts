@@ -1,4 +1,6 @@
+import { sql, type Updateable } from 'kysely';
 import type { Db } from '../db/database.js';
+import type { AccountsTable } from '../db/schema.js';
 import { ApiError, ErrorCode } from '../http/envelope.js';
 import {
   CHARS_PER_POINT,
@@ -45,151 +47,124 @@ export type AccountOverrides = Partial<Rights> & {
 
 type GrantKind = 'points' | 'chars';
 
+/**
+ * Accounts and their balances. Every change of a balance reads and writes under the account's lock,
+ * so two requests (or two processes) never spend the same quota twice.
+ */
 export class AccountStore {
-  private readonly statements;
-
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
-  ) {
-    this.statements = {
-      byCode: db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE code = ?'),
-      byId: db.prepare<[number], AccountRow>('SELECT * FROM accounts WHERE id = ?'),
-      insert: db.prepare(
-        `INSERT INTO accounts (code, password_hash, name, is_admin, give_remain, give_month, create_time)
-         VALUES (@code, @passwordHash, @name, @isAdmin, @giveRemain, @giveMonth, @createTime)`,
-      ),
-      setPassword: db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?'),
-      setAdmin: db.prepare('UPDATE accounts SET is_admin = ? WHERE id = ?'),
-      setPointTotal: db.prepare('UPDATE accounts SET point_total = ? WHERE id = ?'),
-      setGive: db.prepare('UPDATE accounts SET give_remain = ?, give_month = ? WHERE id = ?'),
-      setOverride: db.prepare('UPDATE accounts SET rights_override = ? WHERE id = ?'),
-      remove: db.prepare('DELETE FROM accounts WHERE id = ?'),
-      removeAllExcept: db.prepare('DELETE FROM accounts WHERE code <> ?'),
-      grantSum: db.prepare<
-        [number, GrantKind, number],
-        { total: number | null; next: number | null }
-      >(
-        `SELECT SUM(remaining) AS total, MIN(expires_at) AS next FROM grants
-         WHERE account_id = ? AND kind = ? AND remaining > 0 AND expires_at > ?`,
-      ),
-      grantsInExpiryOrder: db.prepare<
-        [number, GrantKind, number],
-        { id: number; remaining: number }
-      >(
-        `SELECT id, remaining FROM grants WHERE account_id = ? AND kind = ? AND remaining > 0 AND expires_at > ?
-         ORDER BY expires_at, id`,
-      ),
-      insertGrant: db.prepare(
-        'INSERT INTO grants (account_id, kind, remaining, expires_at) VALUES (?, ?, ?, ?)',
-      ),
-      setGrant: db.prepare('UPDATE grants SET remaining = ? WHERE id = ?'),
-      clearGrants: db.prepare('DELETE FROM grants WHERE account_id = ? AND kind = ?'),
-      dropSpentGrants: db.prepare('DELETE FROM grants WHERE remaining <= 0 OR expires_at <= ?'),
-    };
+  ) {}
+
+  async findByCode(code: string): Promise<AccountRow | undefined> {
+    return this.db.q.selectFrom('accounts').selectAll().where('code', '=', code).executeTakeFirst();
   }
 
-  findByCode(code: string): AccountRow | undefined {
-    return this.statements.byCode.get(code);
+  async findById(id: number): Promise<AccountRow | undefined> {
+    return this.db.q.selectFrom('accounts').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
-  findById(id: number): AccountRow | undefined {
-    return this.statements.byId.get(id);
-  }
-
-  create(input: { code: string; passwordHash: string; isAdmin: boolean }): AccountRow {
+  async create(input: {
+    code: string;
+    passwordHash: string;
+    isAdmin: boolean;
+  }): Promise<AccountRow> {
     const now = this.now();
-    const result = this.statements.insert.run({
-      code: input.code,
-      passwordHash: input.passwordHash,
-      name: `用户${input.code.slice(-4)}`,
-      isAdmin: input.isAdmin ? 1 : 0,
-      giveRemain: rightsForPoints(0).rightsGiveMonth,
-      giveMonth: quotaMonth(now),
-      createTime: now,
-    });
-    return this.mustFind(Number(result.lastInsertRowid));
+    const { id } = await this.db.q
+      .insertInto('accounts')
+      .values({
+        code: input.code,
+        password_hash: input.passwordHash,
+        name: `用户${input.code.slice(-4)}`,
+        is_admin: input.isAdmin ? 1 : 0,
+        give_remain: rightsForPoints(0).rightsGiveMonth,
+        give_month: quotaMonth(now),
+        create_time: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return this.mustFind(id);
   }
 
-  setPassword(id: number, passwordHash: string): void {
-    this.statements.setPassword.run(passwordHash, id);
+  async setPassword(id: number, passwordHash: string): Promise<void> {
+    await this.update(id, { password_hash: passwordHash });
   }
 
-  setAdmin(id: number, isAdmin: boolean): void {
-    this.statements.setAdmin.run(isAdmin ? 1 : 0, id);
+  async setAdmin(id: number, isAdmin: boolean): Promise<void> {
+    await this.update(id, { is_admin: isAdmin ? 1 : 0 });
   }
 
-  remove(id: number): void {
-    this.statements.remove.run(id);
+  async remove(id: number): Promise<void> {
+    await this.db.q.deleteFrom('accounts').where('id', '=', id).execute();
   }
 
-  removeAllExcept(code: string): void {
-    this.statements.removeAllExcept.run(code);
+  async removeAllExcept(code: string): Promise<void> {
+    await this.db.q.deleteFrom('accounts').where('code', '<>', code).execute();
   }
 
   /** The account's balances now; starts the new month's free quota when a month has turned. */
-  state(id: number): AccountState {
-    return this.db.transaction(() => {
+  async state(id: number): Promise<AccountState> {
+    return this.locked(id, async () => {
       const now = this.now();
-      let row = this.mustFind(id);
+      let row = await this.mustFind(id);
       const rights = this.rightsOf(row);
       const month = quotaMonth(now);
       if (row.give_month !== month) {
-        this.statements.setGive.run(rights.rightsGiveMonth, month, id);
-        row = this.mustFind(id);
+        await this.setGive(id, rights.rightsGiveMonth, month);
+        row = await this.mustFind(id);
       }
-      const points = this.statements.grantSum.get(id, 'points', now);
-      const chars = this.statements.grantSum.get(id, 'chars', now);
+      const points = await this.grantSum(id, 'points', now);
+      const chars = await this.grantSum(id, 'chars', now);
       return {
         row,
         rights,
-        pointRemain: points?.total ?? 0,
-        exchangeRemain: chars?.total ?? 0,
-        exchangeNextExpiry: chars?.next ?? null,
+        pointRemain: points.total ?? 0,
+        exchangeRemain: chars.total ?? 0,
+        exchangeNextExpiry: chars.next ?? null,
       };
-    })();
+    });
   }
 
   /** Adds earned points; reaching a new level raises this month's free quota by the difference. */
-  creditPoints(id: number, points: number): AccountState {
-    return this.db.transaction(() => {
-      const before = this.state(id);
+  async creditPoints(id: number, points: number): Promise<AccountState> {
+    return this.locked(id, async () => {
+      const before = await this.state(id);
       if (points <= 0) return before;
       const total = before.row.point_total + points;
-      this.statements.setPointTotal.run(total, id);
-      this.statements.insertGrant.run(id, 'points', points, this.now() + POINTS_LIFETIME_MS);
-      const after = this.rightsOf(this.mustFind(id));
+      await this.update(id, { point_total: total });
+      await this.insertGrant(id, 'points', points, this.now() + POINTS_LIFETIME_MS);
+      const after = this.rightsOf(await this.mustFind(id));
       const raise = after.rightsGiveMonth - before.rights.rightsGiveMonth;
-      if (raise > 0)
-        this.statements.setGive.run(before.row.give_remain + raise, before.row.give_month, id);
+      if (raise > 0) await this.setGive(id, before.row.give_remain + raise, before.row.give_month);
       return this.state(id);
-    })();
+    });
   }
 
   /** Takes points away (never below zero); accumulated points and the rights they unlocked stay. */
-  deductPoints(id: number, points: number): AccountState {
-    return this.db.transaction(() => {
-      this.spend(id, 'points', Math.min(points, this.state(id).pointRemain));
+  async deductPoints(id: number, points: number): Promise<AccountState> {
+    return this.locked(id, async () => {
+      await this.spend(id, 'points', Math.min(points, (await this.state(id)).pointRemain));
       return this.state(id);
-    })();
+    });
   }
 
   /** Turns points into bought quota. */
-  exchangePoints(id: number, points: number): AccountState {
-    return this.db.transaction(() => {
-      const before = this.state(id);
+  async exchangePoints(id: number, points: number): Promise<AccountState> {
+    return this.locked(id, async () => {
+      const before = await this.state(id);
       if (before.pointRemain < points) {
         throw new ApiError(ErrorCode.badRequest, `积分不足，当前剩余积分${before.pointRemain}`);
       }
-      this.spend(id, 'points', points);
-      this.statements.insertGrant.run(
+      await this.spend(id, 'points', points);
+      await this.insertGrant(
         id,
         'chars',
         points * CHARS_PER_POINT,
         this.now() + EXCHANGE_LIFETIME_MS,
       );
       return this.state(id);
-    })();
+    });
   }
 
   /**
@@ -197,9 +172,9 @@ export class AccountStore {
    * Refuses with the rights code when the task is longer than one task may be or the quota is short;
    * the refusal points to the points videos only when `offerVideos`.
    */
-  chargeTask(id: number, characters: number, offerVideos: boolean): TaskCharge {
-    return this.db.transaction(() => {
-      const before = this.state(id);
+  async chargeTask(id: number, characters: number, offerVideos: boolean): Promise<TaskCharge> {
+    return this.locked(id, async () => {
+      const before = await this.state(id);
       const limit = before.rights.rightsCharLimit;
       if (characters > limit) {
         throw new ApiError(
@@ -215,65 +190,66 @@ export class AccountStore {
         );
       }
       const give = Math.min(characters, before.row.give_remain);
-      this.statements.setGive.run(before.row.give_remain - give, before.row.give_month, id);
-      this.spend(id, 'chars', characters - give);
+      await this.setGive(id, before.row.give_remain - give, before.row.give_month);
+      await this.spend(id, 'chars', characters - give);
       return { give, exchange: characters - give };
-    })();
+    });
   }
 
   /** Gives back the quota of a task that failed. */
-  refundTask(id: number, charge: TaskCharge): void {
-    this.db.transaction(() => {
-      if (!this.findById(id)) return;
-      const current = this.state(id);
+  async refundTask(id: number, charge: TaskCharge): Promise<void> {
+    await this.locked(id, async () => {
+      if (!(await this.findById(id))) return;
+      const current = await this.state(id);
       if (charge.give > 0)
-        this.statements.setGive.run(
-          current.row.give_remain + charge.give,
-          current.row.give_month,
-          id,
-        );
-      if (charge.exchange > 0) {
-        this.statements.insertGrant.run(
-          id,
-          'chars',
-          charge.exchange,
-          this.now() + EXCHANGE_LIFETIME_MS,
-        );
-      }
-    })();
+        await this.setGive(id, current.row.give_remain + charge.give, current.row.give_month);
+      if (charge.exchange > 0)
+        await this.insertGrant(id, 'chars', charge.exchange, this.now() + EXCHANGE_LIFETIME_MS);
+    });
   }
 
   /** Sets balances and rights directly (test hooks). */
-  applyOverrides(id: number, overrides: AccountOverrides): void {
-    this.db.transaction(() => {
+  async applyOverrides(id: number, overrides: AccountOverrides): Promise<void> {
+    await this.locked(id, async () => {
       const now = this.now();
-      if (overrides.isAdmin !== undefined) this.setAdmin(id, overrides.isAdmin === 1);
+      if (overrides.isAdmin !== undefined) await this.setAdmin(id, overrides.isAdmin === 1);
       if (overrides.pointTotal !== undefined)
-        this.statements.setPointTotal.run(overrides.pointTotal, id);
+        await this.update(id, { point_total: overrides.pointTotal });
       if (overrides.pointRemain !== undefined)
-        this.replaceGrant(id, 'points', overrides.pointRemain, now + POINTS_LIFETIME_MS);
+        await this.replaceGrant(id, 'points', overrides.pointRemain, now + POINTS_LIFETIME_MS);
       if (overrides.limitExchangeRemain !== undefined) {
-        this.replaceGrant(id, 'chars', overrides.limitExchangeRemain, now + EXCHANGE_LIFETIME_MS);
+        await this.replaceGrant(
+          id,
+          'chars',
+          overrides.limitExchangeRemain,
+          now + EXCHANGE_LIFETIME_MS,
+        );
       }
       const rightsOverride: Partial<Rights> = JSON.parse(
-        this.mustFind(id).rights_override ?? '{}',
+        (await this.mustFind(id)).rights_override ?? '{}',
       ) as Partial<Rights>;
       for (const key of RIGHTS_KEYS) {
         const value = overrides[key];
         if (value !== undefined) rightsOverride[key] = value;
       }
-      this.statements.setOverride.run(
-        Object.keys(rightsOverride).length ? JSON.stringify(rightsOverride) : null,
-        id,
-      );
+      await this.update(id, {
+        rights_override: Object.keys(rightsOverride).length ? JSON.stringify(rightsOverride) : null,
+      });
       if (overrides.limitGiveRemain !== undefined)
-        this.statements.setGive.run(overrides.limitGiveRemain, quotaMonth(now), id);
-    })();
+        await this.setGive(id, overrides.limitGiveRemain, quotaMonth(now));
+    });
   }
 
   /** Removes used-up and expired grants. */
-  sweep(): void {
-    this.statements.dropSpentGrants.run(this.now());
+  async sweep(): Promise<void> {
+    await this.db.q
+      .deleteFrom('grants')
+      .where((eb) => eb.or([eb('remaining', '<=', 0), eb('expires_at', '<=', this.now())]))
+      .execute();
+  }
+
+  private locked<T>(id: number, work: () => Promise<T>): Promise<T> {
+    return this.db.exclusive(`account:${id}`, work);
   }
 
   private rightsOf(row: AccountRow): Rights {
@@ -283,23 +259,85 @@ export class AccountStore {
     return { ...base, ...override };
   }
 
-  private spend(id: number, kind: GrantKind, amount: number): void {
+  private async update(id: number, values: Updateable<AccountsTable>): Promise<void> {
+    await this.db.q.updateTable('accounts').set(values).where('id', '=', id).execute();
+  }
+
+  private async setGive(id: number, remain: number, month: string): Promise<void> {
+    await this.update(id, { give_remain: remain, give_month: month });
+  }
+
+  private async grantSum(
+    id: number,
+    kind: GrantKind,
+    now: number,
+  ): Promise<{ total: number | null; next: number | null }> {
+    const row = await this.db.q
+      .selectFrom('grants')
+      .select([
+        sql<number | null>`CAST(SUM(remaining) AS BIGINT)`.as('total'),
+        sql<number | null>`MIN(expires_at)`.as('next'),
+      ])
+      .where('account_id', '=', id)
+      .where('kind', '=', kind)
+      .where('remaining', '>', 0)
+      .where('expires_at', '>', now)
+      .executeTakeFirst();
+    return { total: row?.total ?? null, next: row?.next ?? null };
+  }
+
+  private async insertGrant(
+    id: number,
+    kind: GrantKind,
+    remaining: number,
+    expiresAt: number,
+  ): Promise<void> {
+    await this.db.q
+      .insertInto('grants')
+      .values({ account_id: id, kind, remaining, expires_at: expiresAt })
+      .execute();
+  }
+
+  private async spend(id: number, kind: GrantKind, amount: number): Promise<void> {
     let left = amount;
-    for (const grant of this.statements.grantsInExpiryOrder.all(id, kind, this.now())) {
+    const grants = await this.db.q
+      .selectFrom('grants')
+      .select(['id', 'remaining'])
+      .where('account_id', '=', id)
+      .where('kind', '=', kind)
+      .where('remaining', '>', 0)
+      .where('expires_at', '>', this.now())
+      .orderBy('expires_at')
+      .orderBy('id')
+      .execute();
+    for (const grant of grants) {
       if (left <= 0) break;
       const used = Math.min(left, grant.remaining);
-      this.statements.setGrant.run(grant.remaining - used, grant.id);
+      await this.db.q
+        .updateTable('grants')
+        .set({ remaining: grant.remaining - used })
+        .where('id', '=', grant.id)
+        .execute();
       left -= used;
     }
   }
 
-  private replaceGrant(id: number, kind: GrantKind, amount: number, expiresAt: number): void {
-    this.statements.clearGrants.run(id, kind);
-    if (amount > 0) this.statements.insertGrant.run(id, kind, amount, expiresAt);
+  private async replaceGrant(
+    id: number,
+    kind: GrantKind,
+    amount: number,
+    expiresAt: number,
+  ): Promise<void> {
+    await this.db.q
+      .deleteFrom('grants')
+      .where('account_id', '=', id)
+      .where('kind', '=', kind)
+      .execute();
+    if (amount > 0) await this.insertGrant(id, kind, amount, expiresAt);
   }
 
-  private mustFind(id: number): AccountRow {
-    const row = this.findById(id);
+  private async mustFind(id: number): Promise<AccountRow> {
+    const row = await this.findById(id);
     if (!row) throw new ApiError(ErrorCode.notFound, '账号不存在');
     return row;
   }

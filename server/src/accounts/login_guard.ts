@@ -31,7 +31,7 @@ export class LoginGuard {
     return this.perAccount.size + this.perAddress.size;
   }
 
-  check(mobile: string, address: string, kind: LoginKind): void {
+  async check(mobile: string, address: string, kind: LoginKind): Promise<void> {
     if (this.current(this.perAddress, address) >= MAX_ADDRESS_FAILURES)
       throw new ApiError(ErrorCode.tooManyAttempts, '密码错误次数过多，请15分钟后再试');
     if (this.current(this.perAccount, accountKey(mobile, address)) < MAX_FAILURES[kind]) return;
@@ -43,22 +43,22 @@ export class LoginGuard {
     );
   }
 
-  failed(mobile: string, address: string): void {
+  async failed(mobile: string, address: string): Promise<void> {
     this.count(this.perAccount, accountKey(mobile, address));
     this.count(this.perAddress, address);
   }
 
-  succeeded(mobile: string, address: string): void {
+  async succeeded(mobile: string, address: string): Promise<void> {
     this.perAccount.delete(accountKey(mobile, address));
   }
 
   /** Forgets the account's wrong passwords from every address (its password has just been reset). */
-  forgetAccount(mobile: string): void {
+  async forgetAccount(mobile: string): Promise<void> {
     const suffix = ` ${mobile}`;
     for (const key of this.perAccount.keys()) if (key.endsWith(suffix)) this.perAccount.delete(key);
   }
 
-  clear(): void {
+  async clear(): Promise<void> {
     this.perAccount.clear();
     this.perAddress.clear();
   }

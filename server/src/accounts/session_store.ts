@@ -8,40 +8,40 @@ const digest = (token: string): string => createHash('sha256').update(token).dig
 
 /** Login sessions; only a digest of each token is stored. */
 export class SessionStore {
-  private readonly statements;
-
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly now: () => number,
-  ) {
-    this.statements = {
-      insert: db.prepare(
-        'INSERT INTO sessions (token_hash, account_id, expires_at) VALUES (?, ?, ?)',
-      ),
-      find: db.prepare<[string, number], { account_id: number }>(
-        'SELECT account_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
-      ),
-      endAll: db.prepare('DELETE FROM sessions WHERE account_id = ?'),
-      sweep: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
-    };
-  }
+  ) {}
 
   /** Starts a session and returns its token (shown once, to the client). */
-  start(accountId: number): string {
+  async start(accountId: number): Promise<string> {
     const token = randomBytes(32).toString('base64url');
-    this.statements.insert.run(digest(token), accountId, this.now() + SESSION_LIFETIME_MS);
+    await this.db.q
+      .insertInto('sessions')
+      .values({
+        token_hash: digest(token),
+        account_id: accountId,
+        expires_at: this.now() + SESSION_LIFETIME_MS,
+      })
+      .execute();
     return token;
   }
 
-  accountOf(token: string): number | null {
-    return this.statements.find.get(digest(token), this.now())?.account_id ?? null;
+  async accountOf(token: string): Promise<number | null> {
+    const row = await this.db.q
+      .selectFrom('sessions')
+      .select('account_id')
+      .where('token_hash', '=', digest(token))
+      .where('expires_at', '>', this.now())
+      .executeTakeFirst();
+    return row?.account_id ?? null;
   }
 
-  endAll(accountId: number): void {
-    this.statements.endAll.run(accountId);
+  async endAll(accountId: number): Promise<void> {
+    await this.db.q.deleteFrom('sessions').where('account_id', '=', accountId).execute();
   }
 
-  sweep(): void {
-    this.statements.sweep.run(this.now());
+  async sweep(): Promise<void> {
+    await this.db.q.deleteFrom('sessions').where('expires_at', '<=', this.now()).execute();
   }
 }

@@ -16,7 +16,6 @@ const MAX_ATTEMPTS = 5;
 const ATTEMPT_WINDOW_MS = 10 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-type CodeRow = { code: string; expires_at: number };
 type LimitRow = {
   day: string;
   sent: number;
@@ -27,113 +26,132 @@ type LimitRow = {
 
 /**
  * One pending SMS code per mobile and purpose; a new request replaces the old code. Sending is
- * spaced and capped per mobile, and wrong codes are counted per mobile, not per code.
+ * spaced and capped per mobile, and wrong codes are counted per mobile, not per code; each mobile's
+ * counts are read and written under its lock, so processes sharing a database agree on them.
  */
 export class SmsCodes {
-  private readonly statements;
-
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly now: () => number,
-  ) {
-    this.statements = {
-      upsert: db.prepare(
-        'INSERT OR REPLACE INTO sms_codes (mobile, type, code, attempts, expires_at) VALUES (?, ?, ?, 0, ?)',
-      ),
-      find: db.prepare<[string, number], CodeRow>(
-        'SELECT code, expires_at FROM sms_codes WHERE mobile = ? AND type = ?',
-      ),
-      limits: db.prepare<[string], LimitRow>(
-        'SELECT day, sent, last_sent_at, failed, failed_since FROM sms_limits WHERE mobile = ?',
-      ),
-      saveLimits: db.prepare(
-        `INSERT OR REPLACE INTO sms_limits (mobile, day, sent, last_sent_at, failed, failed_since)
-         VALUES (@mobile, @day, @sent, @last_sent_at, @failed, @failed_since)`,
-      ),
-      sweepLimits: db.prepare(
-        'DELETE FROM sms_limits WHERE last_sent_at <= ? AND failed_since <= ?',
-      ),
-      clearLimits: db.prepare('DELETE FROM sms_limits'),
-      remove: db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND type = ?'),
-      latest: db.prepare<[string], { code: string; type: number }>(
-        'SELECT code, type FROM sms_codes WHERE mobile = ? ORDER BY rowid DESC LIMIT 1',
-      ),
-      sweep: db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?'),
-      clear: db.prepare('DELETE FROM sms_codes'),
-    };
-  }
+  ) {}
 
   /** A new code for the mobile; refused within a minute of the last one or past the day's number. */
-  issue(mobile: string, purpose: SmsPurposeCode): string {
-    const now = this.now();
-    const today = chinaDay(now);
-    const limits = this.limitsOf(mobile);
-    const sentToday = limits.day === today ? limits.sent : 0;
-    if (sentToday >= MAX_SENDS_PER_DAY)
-      throw new ApiError(ErrorCode.tooManyAttempts, '今日短信验证码发送次数已达上限，请明天再试');
-    if (now - limits.last_sent_at < SEND_INTERVAL_MS)
-      throw new ApiError(ErrorCode.tooManyAttempts, TOO_FREQUENT);
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.statements.upsert.run(mobile, purpose, code, now + CODE_LIFETIME_MS);
-    this.saveLimits(mobile, { ...limits, day: today, sent: sentToday + 1, last_sent_at: now });
-    return code;
+  async issue(mobile: string, purpose: SmsPurposeCode): Promise<string> {
+    return this.locked(mobile, async () => {
+      const now = this.now();
+      const today = chinaDay(now);
+      const limits = await this.limitsOf(mobile);
+      const sentToday = limits.day === today ? limits.sent : 0;
+      if (sentToday >= MAX_SENDS_PER_DAY)
+        throw new ApiError(ErrorCode.tooManyAttempts, '今日短信验证码发送次数已达上限，请明天再试');
+      if (now - limits.last_sent_at < SEND_INTERVAL_MS)
+        throw new ApiError(ErrorCode.tooManyAttempts, TOO_FREQUENT);
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      // A new row (not an update) so that the latest code is the last one added.
+      await this.remove(mobile, purpose);
+      await this.db.q
+        .insertInto('sms_codes')
+        .values({ mobile, type: purpose, code, attempts: 0, expires_at: now + CODE_LIFETIME_MS })
+        .execute();
+      await this.saveLimits(mobile, {
+        ...limits,
+        day: today,
+        sent: sentToday + 1,
+        last_sent_at: now,
+      });
+      return code;
+    });
   }
 
   /** Checks a code; a right code is used up, a wrong one counts against the few attempts allowed. */
-  consume(mobile: string, purpose: SmsPurposeCode, code: string): void {
-    const now = this.now();
-    const limits = this.limitsOf(mobile);
-    const inWindow = now - limits.failed_since < ATTEMPT_WINDOW_MS;
-    if (inWindow && limits.failed >= MAX_ATTEMPTS) {
-      this.statements.remove.run(mobile, purpose);
-      throw new ApiError(ErrorCode.tooManyAttempts, '短信验证码错误次数过多，请10分钟后再试');
-    }
-    const row = this.statements.find.get(mobile, purpose);
-    if (!row) throw new ApiError(ErrorCode.badRequest, '请先获取短信验证码');
-    if (row.expires_at <= now) {
-      this.statements.remove.run(mobile, purpose);
-      throw new ApiError(ErrorCode.badRequest, '短信验证码已过期，请重新获取');
-    }
-    if (row.code !== code.trim()) {
-      this.saveLimits(
-        mobile,
-        inWindow
-          ? { ...limits, failed: limits.failed + 1 }
-          : { ...limits, failed: 1, failed_since: now },
-      );
-      throw new ApiError(ErrorCode.badRequest, '短信验证码错误');
-    }
-    this.statements.remove.run(mobile, purpose);
-  }
-
-  latest(mobile: string): { code: string; type: number } | null {
-    return this.statements.latest.get(mobile) ?? null;
-  }
-
-  sweep(): void {
-    const now = this.now();
-    this.statements.sweep.run(now);
-    this.statements.sweepLimits.run(now - DAY_MS, now - ATTEMPT_WINDOW_MS);
-  }
-
-  clear(): void {
-    this.statements.clear.run();
-    this.statements.clearLimits.run();
-  }
-
-  private limitsOf(mobile: string): LimitRow {
-    return (
-      this.statements.limits.get(mobile) ?? {
-        day: '',
-        sent: 0,
-        last_sent_at: 0,
-        failed: 0,
-        failed_since: 0,
+  async consume(mobile: string, purpose: SmsPurposeCode, code: string): Promise<void> {
+    // A refusal still keeps what it counted: the lock's transaction ends before it is thrown.
+    const refusal = await this.locked(mobile, async (): Promise<ApiError | null> => {
+      const now = this.now();
+      const limits = await this.limitsOf(mobile);
+      const inWindow = now - limits.failed_since < ATTEMPT_WINDOW_MS;
+      if (inWindow && limits.failed >= MAX_ATTEMPTS) {
+        await this.remove(mobile, purpose);
+        return new ApiError(ErrorCode.tooManyAttempts, '短信验证码错误次数过多，请10分钟后再试');
       }
-    );
+      const row = await this.db.q
+        .selectFrom('sms_codes')
+        .select(['code', 'expires_at'])
+        .where('mobile', '=', mobile)
+        .where('type', '=', purpose)
+        .executeTakeFirst();
+      if (!row) return new ApiError(ErrorCode.badRequest, '请先获取短信验证码');
+      if (row.expires_at <= now) {
+        await this.remove(mobile, purpose);
+        return new ApiError(ErrorCode.badRequest, '短信验证码已过期，请重新获取');
+      }
+      if (row.code !== code.trim()) {
+        await this.saveLimits(
+          mobile,
+          inWindow
+            ? { ...limits, failed: limits.failed + 1 }
+            : { ...limits, failed: 1, failed_since: now },
+        );
+        return new ApiError(ErrorCode.badRequest, '短信验证码错误');
+      }
+      await this.remove(mobile, purpose);
+      return null;
+    });
+    if (refusal) throw refusal;
   }
 
-  private saveLimits(mobile: string, limits: LimitRow): void {
-    this.statements.saveLimits.run({ mobile, ...limits });
+  async latest(mobile: string): Promise<{ code: string; type: number } | null> {
+    const row = await this.db.q
+      .selectFrom('sms_codes')
+      .select(['code', 'type'])
+      .where('mobile', '=', mobile)
+      .orderBy(this.db.insertionOrder, 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    return row ?? null;
+  }
+
+  async sweep(): Promise<void> {
+    const now = this.now();
+    await this.db.q.deleteFrom('sms_codes').where('expires_at', '<=', now).execute();
+    await this.db.q
+      .deleteFrom('sms_limits')
+      .where('last_sent_at', '<=', now - DAY_MS)
+      .where('failed_since', '<=', now - ATTEMPT_WINDOW_MS)
+      .execute();
+  }
+
+  async clear(): Promise<void> {
+    await this.db.q.deleteFrom('sms_codes').execute();
+    await this.db.q.deleteFrom('sms_limits').execute();
+  }
+
+  private locked<T>(mobile: string, work: () => Promise<T>): Promise<T> {
+    return this.db.exclusive(`sms:${mobile}`, work);
+  }
+
+  private async remove(mobile: string, purpose: SmsPurposeCode): Promise<void> {
+    await this.db.q
+      .deleteFrom('sms_codes')
+      .where('mobile', '=', mobile)
+      .where('type', '=', purpose)
+      .execute();
+  }
+
+  private async limitsOf(mobile: string): Promise<LimitRow> {
+    const row = await this.db.q
+      .selectFrom('sms_limits')
+      .select(['day', 'sent', 'last_sent_at', 'failed', 'failed_since'])
+      .where('mobile', '=', mobile)
+      .executeTakeFirst();
+    return row ?? { day: '', sent: 0, last_sent_at: 0, failed: 0, failed_since: 0 };
+  }
+
+  private async saveLimits(mobile: string, limits: LimitRow): Promise<void> {
+    await this.db.q
+      .insertInto('sms_limits')
+      .values({ mobile, ...limits })
+      .onConflict((conflict) => conflict.column('mobile').doUpdateSet(limits))
+      .execute();
   }
 }

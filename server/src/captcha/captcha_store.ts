@@ -20,74 +20,88 @@ type Expression = { text: string; answer: string };
  * in the database, and its picture is drawn when it is asked for.
  */
 export class CaptchaStore {
-  private readonly statements;
-  private readonly secret: Buffer;
+  private readonly secret: Promise<Buffer>;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly now: () => number,
   ) {
-    this.statements = {
-      insert: db.prepare(
-        'INSERT INTO captcha_answers (uuid, answer_digest, expires_at) VALUES (?, ?, ?)',
-      ),
-      find: db.prepare<[string], { answer_digest: string; expires_at: number }>(
-        'SELECT answer_digest, expires_at FROM captcha_answers WHERE uuid = ?',
-      ),
-      remove: db.prepare('DELETE FROM captcha_answers WHERE uuid = ?'),
-      last: db.prepare<[], { uuid: string }>(
-        'SELECT uuid FROM captcha_answers ORDER BY rowid DESC LIMIT 1',
-      ),
-      sweep: db.prepare('DELETE FROM captcha_answers WHERE expires_at <= ?'),
-      clear: db.prepare('DELETE FROM captcha_answers'),
-    };
     this.secret = storedSecret(db);
+    // A failure is reported where the secret is used.
+    this.secret.catch(() => undefined);
   }
 
-  issue(): string {
+  async issue(): Promise<string> {
     const uuid = randomUUID();
-    const { answer } = this.expressionOf(uuid);
-    this.statements.insert.run(uuid, digest(uuid, answer), this.now() + CAPTCHA_LIFETIME_MS);
+    const { answer } = await this.expressionOf(uuid);
+    await this.db.q
+      .insertInto('captcha_answers')
+      .values({
+        uuid,
+        answer_digest: digest(uuid, answer),
+        expires_at: this.now() + CAPTCHA_LIFETIME_MS,
+      })
+      .execute();
     return uuid;
   }
 
   /** A picture of a captcha that has not been used or expired. */
-  picture(uuid: string): string | null {
-    const row = this.statements.find.get(uuid);
+  async picture(uuid: string): Promise<string | null> {
+    const row = await this.find(uuid);
     if (!row || row.expires_at <= this.now()) return null;
-    return drawText(this.expressionOf(uuid).text, { width: 150, height: 50, noise: 2 });
+    const { text } = await this.expressionOf(uuid);
+    return drawText(text, { width: 150, height: 50, noise: 2 });
   }
 
   /** Checks an answer and uses the captcha up, whether the answer was right or not. */
-  consume(uuid: string, answer: string): void {
-    const row = this.statements.find.get(uuid);
-    if (row) this.statements.remove.run(uuid);
+  async consume(uuid: string, answer: string): Promise<void> {
+    // Deleting and reading in one statement: of two requests with the same captcha, one gets it.
+    const row = await this.db.q
+      .deleteFrom('captcha_answers')
+      .where('uuid', '=', uuid)
+      .returning(['answer_digest', 'expires_at'])
+      .executeTakeFirst();
     if (!row || row.expires_at <= this.now())
       throw new ApiError(ErrorCode.badRequest, '图形验证码已失效，请重新获取');
     if (digest(uuid, answer.trim()) !== row.answer_digest)
       throw new ApiError(ErrorCode.badRequest, '图形验证码错误');
   }
 
-  answerOf(uuid: string): string | null {
-    return this.statements.find.get(uuid) ? this.expressionOf(uuid).answer : null;
+  async answerOf(uuid: string): Promise<string | null> {
+    return (await this.find(uuid)) ? (await this.expressionOf(uuid)).answer : null;
   }
 
-  last(): { uuid: string; answer: string } | null {
-    const row = this.statements.last.get();
-    return row ? { uuid: row.uuid, answer: this.expressionOf(row.uuid).answer } : null;
+  async last(): Promise<{ uuid: string; answer: string } | null> {
+    const row = await this.db.q
+      .selectFrom('captcha_answers')
+      .select('uuid')
+      .orderBy(this.db.insertionOrder, 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    return row ? { uuid: row.uuid, answer: (await this.expressionOf(row.uuid)).answer } : null;
   }
 
-  sweep(): void {
-    this.statements.sweep.run(this.now());
+  async sweep(): Promise<void> {
+    await this.db.q.deleteFrom('captcha_answers').where('expires_at', '<=', this.now()).execute();
   }
 
-  clear(): void {
-    this.statements.clear.run();
+  async clear(): Promise<void> {
+    await this.db.q.deleteFrom('captcha_answers').execute();
+  }
+
+  private find(uuid: string) {
+    return this.db.q
+      .selectFrom('captcha_answers')
+      .select(['answer_digest', 'expires_at'])
+      .where('uuid', '=', uuid)
+      .executeTakeFirst();
   }
 
   /** The sum of two numbers from 1 to 9 that belongs to this captcha. */
-  private expressionOf(uuid: string): Expression {
-    const bytes = createHmac('sha256', this.secret).update(uuid).digest();
+  private async expressionOf(uuid: string): Promise<Expression> {
+    const bytes = createHmac('sha256', await this.secret)
+      .update(uuid)
+      .digest();
     const left = 1 + (bytes[0]! % 9);
     const right = 1 + (bytes[1]! % 9);
     return { text: `${left}+${right}`, answer: String(left + right) };
@@ -99,13 +113,16 @@ function digest(uuid: string, answer: string): string {
 }
 
 /** The captchas' secret, made on first use and kept, so captchas outlive a restart. */
-function storedSecret(db: Db): Buffer {
-  db.prepare('INSERT OR IGNORE INTO secrets (name, value) VALUES (?, ?)').run(
-    SECRET_NAME,
-    randomBytes(32).toString('hex'),
-  );
-  const row = db
-    .prepare<[string], { value: string }>('SELECT value FROM secrets WHERE name = ?')
-    .get(SECRET_NAME);
-  return Buffer.from(row!.value, 'hex');
+async function storedSecret(db: Db): Promise<Buffer> {
+  await db.q
+    .insertInto('secrets')
+    .values({ name: SECRET_NAME, value: randomBytes(32).toString('hex') })
+    .onConflict((conflict) => conflict.column('name').doNothing())
+    .execute();
+  const row = await db.q
+    .selectFrom('secrets')
+    .select('value')
+    .where('name', '=', SECRET_NAME)
+    .executeTakeFirstOrThrow();
+  return Buffer.from(row.value, 'hex');
 }

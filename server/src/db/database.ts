@@ -1,93 +1,29 @@
-import Database from 'better-sqlite3';
+import Sqlite from 'better-sqlite3';
+import {
+  CompiledQuery,
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+  type RawBuilder,
+  type Transaction,
+} from 'kysely';
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
+import pg from 'pg';
+import { migrationsFor } from './migrations.js';
+import type { Schema } from './schema.js';
 
-export type Db = Database.Database;
+export type Dialect = 'sqlite' | 'postgres';
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS accounts (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  code TEXT NOT NULL UNIQUE,
-  password_hash TEXT NOT NULL,
-  name TEXT NOT NULL,
-  is_admin INTEGER NOT NULL DEFAULT 0,
-  point_total INTEGER NOT NULL DEFAULT 0,
-  give_remain INTEGER NOT NULL,
-  give_month TEXT NOT NULL,
-  rights_override TEXT,
-  create_time INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS grants (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-  kind TEXT NOT NULL CHECK (kind IN ('points', 'chars')),
-  remaining INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS grants_by_account ON grants(account_id, kind, expires_at);
-CREATE TABLE IF NOT EXISTS sessions (
-  token_hash TEXT PRIMARY KEY,
-  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-  expires_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS sessions_by_account ON sessions(account_id);
-DROP TABLE IF EXISTS captchas;
-CREATE TABLE IF NOT EXISTS captcha_answers (
-  uuid TEXT PRIMARY KEY,
-  answer_digest TEXT NOT NULL,
-  expires_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS secrets (
-  name TEXT PRIMARY KEY,
-  value TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS sms_codes (
-  mobile TEXT NOT NULL,
-  type INTEGER NOT NULL,
-  code TEXT NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0,
-  expires_at INTEGER NOT NULL,
-  PRIMARY KEY (mobile, type)
-);
-CREATE TABLE IF NOT EXISTS sms_limits (
-  mobile TEXT PRIMARY KEY,
-  day TEXT NOT NULL,
-  sent INTEGER NOT NULL,
-  last_sent_at INTEGER NOT NULL,
-  failed INTEGER NOT NULL DEFAULT 0,
-  failed_since INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS video_credits (
-  account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
-  day TEXT NOT NULL,
-  count INTEGER NOT NULL,
-  last_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS tasks (
-  id TEXT PRIMARY KEY,
-  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-  title TEXT NOT NULL,
-  detail TEXT NOT NULL,
-  audio_type TEXT NOT NULL,
-  source INTEGER NOT NULL,
-  char_count INTEGER NOT NULL,
-  charged_give INTEGER NOT NULL,
-  charged_exchange INTEGER NOT NULL,
-  state INTEGER NOT NULL DEFAULT 0,
-  error TEXT NOT NULL DEFAULT '',
-  submit_time INTEGER NOT NULL,
-  complete_time INTEGER,
-  audio_expires_at INTEGER,
-  audio_purged INTEGER NOT NULL DEFAULT 0,
-  progress INTEGER NOT NULL DEFAULT 0,
-  cue_times TEXT
-);
-CREATE INDEX IF NOT EXISTS tasks_by_account ON tasks(account_id, submit_time);
-CREATE INDEX IF NOT EXISTS tasks_by_state ON tasks(state);
-`;
+/** Where the data lives: a SQLite file in the data folder, or a PostgreSQL database when a URL is given. */
+export type DatabaseLocation = { dataDir: string; url?: string };
 
 /** Only the owner may read the database: it holds password hashes and sessions. */
 const OWNER_ONLY = 0o600;
+const INT8 = 20;
 
 /** Creates the file for the owner only, or narrows an existing one; SQLite gives its WAL the same mode. */
 function restrictToOwner(path: string): void {
@@ -95,33 +31,102 @@ function restrictToOwner(path: string): void {
   else closeSync(openSync(path, 'a', OWNER_ONLY));
 }
 
-/** Opens (creating when missing) the server database in `dataDir`. */
-export function openDatabase(dataDir: string): Db {
+function sqliteDialect(dataDir: string): SqliteDialect {
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, 'tonelo.sqlite3');
   restrictToOwner(file);
   for (const companion of [`${file}-wal`, `${file}-shm`])
     if (existsSync(companion)) chmodSync(companion, OWNER_ONLY);
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
-  addMissingColumns(db);
-  return db;
+  const database = new Sqlite(file);
+  database.pragma('journal_mode = WAL');
+  database.pragma('synchronous = NORMAL');
+  database.pragma('foreign_keys = ON');
+  database.pragma('busy_timeout = 5000');
+  return new SqliteDialect({ database });
 }
 
-/** Columns added after the first release; a database made before them gets them on open. */
-const LATER_COLUMNS = [
-  { table: 'tasks', column: 'progress', definition: 'INTEGER NOT NULL DEFAULT 0' },
-  { table: 'tasks', column: 'cue_times', definition: 'TEXT' },
-] as const;
+function postgresDialect(url: string): PostgresDialect {
+  const pool = new pg.Pool({
+    connectionString: url,
+    // Counts, sums and the millisecond times are 64-bit; they stay well inside a double.
+    types: {
+      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+        oid === INT8
+          ? Number
+          : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+    },
+  });
+  return new PostgresDialect({ pool });
+}
 
-function addMissingColumns(db: Db): void {
-  for (const { table, column, definition } of LATER_COLUMNS) {
-    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
-    if (!columns.some((existing) => existing.name === column))
-      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+/**
+ * The service's database over Kysely, the same for both dialects. A transaction is carried along
+ * the async calls made inside it: a store's query joins the transaction in progress, so stores
+ * compose into one transaction without passing it around.
+ */
+export class Db {
+  private readonly current = new AsyncLocalStorage<Transaction<Schema>>();
+
+  private constructor(
+    readonly dialect: Dialect,
+    private readonly kysely: Kysely<Schema>,
+  ) {}
+
+  static async open(location: DatabaseLocation): Promise<Db> {
+    const dialect: Dialect = location.url === undefined ? 'sqlite' : 'postgres';
+    const kysely = new Kysely<Schema>({
+      dialect:
+        location.url === undefined
+          ? sqliteDialect(location.dataDir)
+          : postgresDialect(location.url),
+    });
+    const { error } = await new Migrator({
+      db: kysely,
+      provider: migrationsFor(dialect),
+    }).migrateToLatest();
+    if (error !== undefined) {
+      await kysely.destroy();
+      throw error instanceof Error ? error : new Error(String(error));
+    }
+    return new Db(dialect, kysely);
+  }
+
+  /** The transaction in progress, or the database. */
+  get q(): Kysely<Schema> {
+    return this.current.getStore() ?? this.kysely;
+  }
+
+  /** Runs the work in one transaction, or inside the one already in progress. */
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
+    if (this.current.getStore() !== undefined) return work();
+    return this.kysely.transaction().execute((trx) => this.current.run(trx, work));
+  }
+
+  /**
+   * Runs the work in a transaction that holds the named lock until it ends, so that processes
+   * sharing a PostgreSQL database read and change the same rows one after the other. SQLite runs
+   * one transaction at a time anyway.
+   */
+  async exclusive<T>(key: string, work: () => Promise<T>): Promise<T> {
+    return this.transaction(async () => {
+      if (this.dialect === 'postgres')
+        await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(this.q);
+      return work();
+    });
+  }
+
+  /** The order rows were added in: SQLite's rowid, PostgreSQL's "seq" column. */
+  get insertionOrder(): RawBuilder<number> {
+    return sql<number>`${sql.ref(this.dialect === 'sqlite' ? 'rowid' : 'seq')}`;
+  }
+
+  /** Runs raw SQL with $1… parameters inside the transaction in progress (for pg-boss). */
+  async executeSql(text: string, values: readonly unknown[]): Promise<{ rows: unknown[] }> {
+    const result = await this.q.executeQuery(CompiledQuery.raw(text, [...values]));
+    return { rows: [...result.rows] };
+  }
+
+  async close(): Promise<void> {
+    await this.kysely.destroy();
   }
 }

@@ -21,10 +21,10 @@ function isSpeakerGroup(value: number): value is SpeakerGroupCode {
 }
 
 /** The logged-in user when the request carries a valid token; nothing otherwise. */
-function optionalUser(context: ServerContext, request: Parameters<typeof requireAccount>[1]) {
+async function optionalUser(context: ServerContext, request: Parameters<typeof requireAccount>[1]) {
   if (queryToken(request.query) === null) return undefined;
   try {
-    return userRecord(requireAccount(context, request));
+    return userRecord(await requireAccount(context, request));
   } catch (error) {
     if (error instanceof ApiError) return undefined;
     throw error;
@@ -41,7 +41,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: ServerCon
     const hasNewVersion = minBuild !== undefined && buildNumber !== null && buildNumber < minBuild;
     const url = context.options.newVersionUrl ?? `${originOf(context, request)}/`;
     const speaker = context.catalogue.defaultSpeaker;
-    const user = optionalUser(context, request);
+    const user = await optionalUser(context, request);
     return success({
       defaultSpeak: speaker
         ? context.catalogue.speakRecord(speaker, fileUrlFor(context, request))

@@ -64,7 +64,7 @@ export function registerFileRoutes(
     const relative = (request.params as { '*': string })['*'];
     const captcha = CAPTCHA_PICTURE.exec(relative);
     if (captcha) {
-      const svg = context.captchas.picture(captcha[1]!);
+      const svg = await context.captchas.picture(captcha[1]!);
       if (svg === null) return notFound(reply);
       return reply.header('cache-control', 'no-store').type('image/svg+xml').send(svg);
     }

@@ -11,7 +11,7 @@ const maskMobile = (mobile: string): string => `${mobile.slice(0, 3)}****${mobil
 /** The captcha and the SMS code: the two guards of the account flows. */
 export function registerGuardRoutes(app: FastifyInstance, context: ServerContext): void {
   app.get('/captcha/GetCaptcha', async (request) => {
-    const uuid = context.captchas.issue();
+    const uuid = await context.captchas.issue();
     return success({ uuid, picUrl: fileUrlFor(context, request)(`captcha/${uuid}.svg`) });
   });
 
@@ -24,13 +24,13 @@ export function registerGuardRoutes(app: FastifyInstance, context: ServerContext
     checkMobile(mobile);
     if (type !== SmsPurpose.register && type !== SmsPurpose.resetPassword)
       throw badRequest('参数错误：type');
-    context.captchas.consume(captchaUuid, captchaValue);
-    const registered = context.accounts.findByCode(mobile) !== undefined;
+    await context.captchas.consume(captchaUuid, captchaValue);
+    const registered = (await context.accounts.findByCode(mobile)) !== undefined;
     if (type === SmsPurpose.register && registered)
       throw new ApiError(ErrorCode.conflict, '该手机号已注册，请直接登录');
     if (type === SmsPurpose.resetPassword && !registered)
       throw new ApiError(ErrorCode.notFound, '该手机号未注册');
-    const code = context.sms.issue(mobile, type);
+    const code = await context.sms.issue(mobile, type);
     context.log(`短信验证码（${PURPOSE_NAMES[type]}）${maskMobile(mobile)}：${code}，5分钟内有效`);
     return success(true, '验证码已发送');
   });

@@ -10,7 +10,7 @@ const BODY_LIMIT = Math.ceil(MAX_SUBTITLE_BYTES / 3) * 4 + 4096;
 
 export function registerSubtitleRoutes(app: FastifyInstance, context: ServerContext): void {
   app.post('/subtitle/Parse', { bodyLimit: BODY_LIMIT }, async (request) => {
-    requireAccount(context, request);
+    await requireAccount(context, request);
     const file = requiredText(bodyFields(request.body), 'file');
     if (file.length % 4 !== 0 || !BASE64.test(file)) throw badRequest('参数错误：file');
     const bytes = Buffer.from(file, 'base64');

@@ -97,7 +97,7 @@ export function registerTaskRoutes(app: FastifyInstance, context: ServerContext)
   };
 
   app.post('/task/Audition', async (request) => {
-    const account = requireAccount(context, request);
+    const account = await requireAccount(context, request);
     const body = bodyFields(request.body);
     requiredInteger(body, 'source');
     const preview = auditionScript(readScript(context, body).script);
@@ -114,14 +114,14 @@ export function registerTaskRoutes(app: FastifyInstance, context: ServerContext)
     return success({
       taskId: '',
       audioUrl: fileUrlFor(context, request)(relative),
-      user: userRecord(context.accounts.state(account.row.id)),
+      user: userRecord(await context.accounts.state(account.row.id)),
       waitTaskNum: 0,
       waitMinutes: 0,
     });
   });
 
   app.post('/task/Submit', async (request) => {
-    const account = requireAccount(context, request);
+    const account = await requireAccount(context, request);
     const body = bodyFields(request.body);
     const source = requiredInteger(body, 'source');
     const captchaUuid = requiredText(body, 'captchaUuid');
@@ -129,20 +129,20 @@ export function registerTaskRoutes(app: FastifyInstance, context: ServerContext)
     const audioType = requiredText(body, 'audioType');
     requiredText(body, 'taskText');
     if (audioType !== 'mp3' && audioType !== 'wav') throw badRequest('参数错误：audioType');
-    context.captchas.consume(captchaUuid, captchaValue);
+    await context.captchas.consume(captchaUuid, captchaValue);
     const { xml, script, speakers, characters } = readScript(context, body);
     const timed = timedCues(script) !== null;
     // A dubbed subtitle file's silences are its cues' times, bounded by the file's two hours.
     if (!timed) checkSilence(script, taskSilenceLimitMs(characters));
     checkRights(account, speakers, timed);
     const taskId = randomBytes(12).toString('hex');
-    context.db.transaction(() => {
-      const charge = context.accounts.chargeTask(
+    await context.db.transaction(async () => {
+      const charge = await context.accounts.chargeTask(
         account.row.id,
         characters,
         !context.options.inReview,
       );
-      context.tasks.insert({
+      await context.tasks.insert({
         id: taskId,
         account_id: account.row.id,
         title: taskTitle(scriptTexts(script)),
@@ -154,34 +154,34 @@ export function registerTaskRoutes(app: FastifyInstance, context: ServerContext)
         charged_exchange: charge.exchange,
         submit_time: context.now(),
       });
-    })();
+    });
     context.queue.enqueue(taskId);
     const ahead = context.queue.ahead(taskId);
     return success({
       taskId,
       audioUrl: '',
-      user: userRecord(context.accounts.state(account.row.id)),
+      user: userRecord(await context.accounts.state(account.row.id)),
       waitTaskNum: ahead,
       waitMinutes: waitMinutes(ahead, concurrency),
     });
   });
 
   app.get('/task/GetList', async (request) => {
-    const account = requireAccount(context, request);
+    const account = await requireAccount(context, request);
     const query = queryFields(request.query);
     queryInteger(query, 'source');
     const offset = queryInteger(query, 'pageOffset');
     const limit = queryInteger(query, 'pageLimit', { min: 1, max: MAX_PAGE });
     const toRecord = record(request);
-    const list = context.tasks.page(account.row.id, offset, limit).map(toRecord);
-    return success({ data: { list, total: context.tasks.count(account.row.id) } });
+    const list = (await context.tasks.page(account.row.id, offset, limit)).map(toRecord);
+    return success({ data: { list, total: await context.tasks.count(account.row.id) } });
   });
 
   app.get('/task/GetDetail', async (request) => {
-    const account = requireAccount(context, request);
+    const account = await requireAccount(context, request);
     const taskId = requiredText(queryFields(request.query), 'taskId').trim();
     if (taskId === '') throw badRequest('参数错误：taskId');
-    const task = context.tasks.find(taskId);
+    const task = await context.tasks.find(taskId);
     if (!task || task.account_id !== account.row.id)
       throw new ApiError(ErrorCode.notFound, '作品不存在');
     return success(record(request)(task));

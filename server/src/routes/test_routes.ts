@@ -76,19 +76,19 @@ export function registerTestRoutes(app: FastifyInstance, context: ServerContext)
   });
 
   app.get('/sms', async (request, reply) => {
-    const latest = context.sms.latest(text(queryFields(request.query), 'mobile'));
+    const latest = await context.sms.latest(text(queryFields(request.query), 'mobile'));
     if (!latest) return reply.code(404).send({ ok: false, error: 'no SMS code for this mobile' });
     return { ok: true, ...latest };
   });
 
   app.get('/captcha', async (request, reply) => {
-    const answer = context.captchas.answerOf(text(queryFields(request.query), 'uuid'));
+    const answer = await context.captchas.answerOf(text(queryFields(request.query), 'uuid'));
     if (answer === null) return reply.code(404).send({ ok: false, error: 'no such captcha' });
     return { ok: true, answer };
   });
 
   app.get('/captcha/last', async (_request, reply) => {
-    const last = context.captchas.last();
+    const last = await context.captchas.last();
     if (!last) return reply.code(404).send({ ok: false, error: 'no captcha issued' });
     return { ok: true, ...last };
   });
@@ -101,40 +101,40 @@ export function registerTestRoutes(app: FastifyInstance, context: ServerContext)
     checkMobile(mobile);
     const password = body.password === undefined ? undefined : text(body, 'password');
     const overrides = overridesOf(body);
-    let account = context.accounts.findByCode(mobile);
+    let account = await context.accounts.findByCode(mobile);
     if (!account) {
-      account = context.accounts.create({
+      account = await context.accounts.create({
         code: mobile,
         passwordHash: await hashPassword(password ?? TEST_PASSWORD),
         isAdmin: false,
       });
     } else if (password !== undefined) {
-      context.accounts.setPassword(account.id, await hashPassword(password));
+      await context.accounts.setPassword(account.id, await hashPassword(password));
     }
-    context.accounts.applyOverrides(account.id, overrides);
-    return { ok: true, token: context.sessions.start(account.id), id: String(account.id) };
+    await context.accounts.applyOverrides(account.id, overrides);
+    return { ok: true, token: await context.sessions.start(account.id), id: String(account.id) };
   });
 
   app.post('/task/finish', async (request, reply) => {
     const body = objectBody(request.body);
     const taskId = text(body, 'taskId');
     const error = body.error === undefined ? undefined : text(body, 'error');
-    if (!context.tasks.find(taskId))
+    if (!(await context.tasks.find(taskId)))
       return reply.code(404).send({ ok: false, error: 'no such task' });
     if (error !== undefined) {
       await context.queue.withdraw(taskId);
-      failTask(context, taskId, error);
+      await failTask(context, taskId, error);
     } else {
       await context.queue.runNow(taskId);
     }
-    return { ok: true, state: context.tasks.find(taskId)?.state ?? TaskState.failed };
+    return { ok: true, state: (await context.tasks.find(taskId))?.state ?? TaskState.failed };
   });
 
   app.post('/task/expire', async (request, reply) => {
     const taskId = text(objectBody(request.body), 'taskId');
-    const task = context.tasks.find(taskId);
+    const task = await context.tasks.find(taskId);
     if (!task) return reply.code(404).send({ ok: false, error: 'no such task' });
-    if (!context.tasks.expireAudio(taskId, context.now())) {
+    if (!(await context.tasks.expireAudio(taskId, context.now()))) {
       return reply.code(409).send({ ok: false, error: 'the task has not finished' });
     }
     await purgeExpiredAudio(context);
@@ -179,16 +179,16 @@ export function registerTestRoutes(app: FastifyInstance, context: ServerContext)
 
   app.post('/reset', async () => {
     await context.queue.clear();
-    const files = context.tasks.all().map(audioFileOf);
-    context.db.transaction(() => {
-      context.tasks.clear();
-      context.accounts.removeAllExcept(context.options.adminMobile);
-      context.captchas.clear();
-      context.sms.clear();
-      context.videoCredits.clear();
-    })();
+    const files = (await context.tasks.all()).map(audioFileOf);
+    await context.db.transaction(async () => {
+      await context.tasks.clear();
+      await context.accounts.removeAllExcept(context.options.adminMobile);
+      await context.captchas.clear();
+      await context.sms.clear();
+      await context.videoCredits.clear();
+    });
     context.faults.clear();
-    context.loginGuard.clear();
+    await context.loginGuard.clear();
     context.auditions.forgetAccounts();
     await Promise.all(files.map((file) => context.files.remove(file)));
     return { ok: true };

@@ -20,16 +20,16 @@ type Login = { mobile: string; password: string; address: string; kind: LoginKin
 async function logIn(context: ServerContext, { mobile, password, address, kind }: Login) {
   if (!MOBILE.test(mobile) && mobile !== context.options.adminMobile)
     throw new ApiError(ErrorCode.badRequest, WRONG_LOGIN);
-  context.loginGuard.check(mobile, address, kind);
-  const account = context.accounts.findByCode(mobile);
+  await context.loginGuard.check(mobile, address, kind);
+  const account = await context.accounts.findByCode(mobile);
   const matches = await verifyPassword(password, account?.password_hash ?? UNUSABLE_HASH);
   if (!account || !matches) {
-    context.loginGuard.failed(mobile, address);
+    await context.loginGuard.failed(mobile, address);
     throw new ApiError(ErrorCode.badRequest, WRONG_LOGIN);
   }
-  context.loginGuard.succeeded(mobile, address);
-  const token = context.sessions.start(account.id);
-  return success({ token, user: userRecord(context.accounts.state(account.id)) });
+  await context.loginGuard.succeeded(mobile, address);
+  const token = await context.sessions.start(account.id);
+  return success({ token, user: userRecord(await context.accounts.state(account.id)) });
 }
 
 /** The fields of the registration and the password reset, checked. */
@@ -56,58 +56,58 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
     const password = requiredText(body, 'password');
     const captchaUuid = requiredText(body, 'captchaUuid');
     const captchaValue = requiredText(body, 'captchaValue');
-    context.captchas.consume(captchaUuid, captchaValue);
+    await context.captchas.consume(captchaUuid, captchaValue);
     return logIn(context, { mobile, password, address: request.ip, kind: 'captcha' });
   });
 
   app.get('/user/LoginCheck', async (request) => {
-    return success({ user: userRecord(requireAccount(context, request)) });
+    return success({ user: userRecord(await requireAccount(context, request)) });
   });
 
   app.get('/user/GetInfo', async (request) => {
-    return success({ user: userRecord(requireAccount(context, request)) });
+    return success({ user: userRecord(await requireAccount(context, request)) });
   });
 
   app.get('/user/GetUser', async (request) => {
-    const admin = requireAccount(context, request);
+    const admin = await requireAccount(context, request);
     const code = requiredText(queryFields(request.query), 'code');
     if (admin.row.is_admin !== 1) throw new ApiError(ErrorCode.forbidden, '无权限操作');
-    const account = context.accounts.findByCode(code.trim());
+    const account = await context.accounts.findByCode(code.trim());
     if (!account) throw new ApiError(ErrorCode.notFound, '账号不存在');
-    return success({ user: userRecord(context.accounts.state(account.id)) });
+    return success({ user: userRecord(await context.accounts.state(account.id)) });
   });
 
   app.post('/user/Register', async (request) => {
     const { mobile, password, smsCode } = readAccountForm(bodyFields(request.body));
-    if (context.accounts.findByCode(mobile))
+    if (await context.accounts.findByCode(mobile))
       throw new ApiError(ErrorCode.conflict, '该手机号已注册，请直接登录');
-    context.sms.consume(mobile, SmsPurpose.register, smsCode);
+    await context.sms.consume(mobile, SmsPurpose.register, smsCode);
     const passwordHash = await hashPassword(password);
-    if (context.accounts.findByCode(mobile))
+    if (await context.accounts.findByCode(mobile))
       throw new ApiError(ErrorCode.conflict, '该手机号已注册，请直接登录');
-    context.accounts.create({ code: mobile, passwordHash, isAdmin: false });
+    await context.accounts.create({ code: mobile, passwordHash, isAdmin: false });
     return success(true, '注册成功');
   });
 
   app.post('/user/PasswordReset', async (request) => {
     const { mobile, password, smsCode } = readAccountForm(bodyFields(request.body));
     // The code first: without it, the answer does not tell whether the mobile is registered.
-    context.sms.consume(mobile, SmsPurpose.resetPassword, smsCode);
-    const account = context.accounts.findByCode(mobile);
+    await context.sms.consume(mobile, SmsPurpose.resetPassword, smsCode);
+    const account = await context.accounts.findByCode(mobile);
     if (!account) throw new ApiError(ErrorCode.notFound, '该手机号未注册');
-    context.accounts.setPassword(account.id, await hashPassword(password));
-    context.sessions.endAll(account.id);
-    context.loginGuard.forgetAccount(mobile);
+    await context.accounts.setPassword(account.id, await hashPassword(password));
+    await context.sessions.endAll(account.id);
+    await context.loginGuard.forgetAccount(mobile);
     return success(true, '重置成功');
   });
 
   app.get('/user/Delete', async (request) => {
-    const { row } = requireAccount(context, request);
+    const { row } = await requireAccount(context, request);
     if (row.code === context.options.adminMobile)
       throw new ApiError(ErrorCode.forbidden, '管理员账号不能注销');
-    const tasks = context.tasks.ofAccount(row.id);
+    const tasks = await context.tasks.ofAccount(row.id);
     for (const task of tasks) await context.queue.withdraw(task.id);
-    context.accounts.remove(row.id);
+    await context.accounts.remove(row.id);
     await Promise.all(tasks.map((task) => context.files.remove(audioFileOf(task))));
     return success(true, '注销成功');
   });

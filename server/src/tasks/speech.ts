@@ -34,33 +34,41 @@ function engineOptions(context: ServerContext, format: 'mp3' | 'wav', paid: bool
 
 /** Synthesizes one queued task and records how it ended; a failed task gets its quota back. */
 export async function runTask(context: ServerContext, taskId: string): Promise<void> {
-  const task = context.tasks.find(taskId);
+  const task = await context.tasks.find(taskId);
   if (!task || task.state !== TaskState.waiting) return;
   try {
     const result = await synthesize(parseTaskXml(task.detail), {
       ...engineOptions(context, task.audio_type, true),
-      onProgress: (percent) => context.tasks.setProgress(taskId, percent),
+      // Progress is shown, not relied on: a lost update is made good by the next one.
+      onProgress: (percent) =>
+        void context.tasks.setProgress(taskId, percent).catch(() => undefined),
     });
     await context.files.write(audioFileOf(task), result.audio);
     const cueTimes = result.cueTimings ? JSON.stringify(result.cueTimings) : null;
-    if (!context.tasks.complete(taskId, context.now(), AUDIO_LIFETIME_MS, cueTimes))
+    if (!(await context.tasks.complete(taskId, context.now(), AUDIO_LIFETIME_MS, cueTimes)))
       await context.files.remove(audioFileOf(task));
   } catch (error) {
     const message = error instanceof ScriptError ? error.message : FAILED;
     if (!(error instanceof ScriptError)) context.log(`Task ${taskId} failed: ${String(error)}`);
-    failTask(context, taskId, message);
+    await failTask(context, taskId, message);
   }
 }
 
-/** Ends a waiting task as failed and gives its quota back. */
-export function failTask(context: ServerContext, taskId: string, message: string): boolean {
-  const task = context.tasks.find(taskId);
-  if (!task || !context.tasks.fail(taskId, message, context.now())) return false;
-  context.accounts.refundTask(task.account_id, {
-    give: task.charged_give,
-    exchange: task.charged_exchange,
+/** Ends a waiting task as failed and gives its quota back, in one transaction: a task is refunded once. */
+export async function failTask(
+  context: ServerContext,
+  taskId: string,
+  message: string,
+): Promise<boolean> {
+  return context.db.transaction(async () => {
+    const task = await context.tasks.find(taskId);
+    if (!task || !(await context.tasks.fail(taskId, message, context.now()))) return false;
+    await context.accounts.refundTask(task.account_id, {
+      give: task.charged_give,
+      exchange: task.charged_exchange,
+    });
+    return true;
   });
-  return true;
 }
 
 /** What a preview of the script speaks: its first characters. */

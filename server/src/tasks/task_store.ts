@@ -42,108 +42,131 @@ export const audioFileOf = (task: Pick<TaskRow, 'id' | 'audio_type'>): string =>
   `tasks/${task.id}.${task.audio_type}`;
 
 export class TaskStore {
-  private readonly statements;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.statements = {
-      insert: db.prepare(
-        `INSERT INTO tasks (id, account_id, title, detail, audio_type, source, char_count, charged_give, charged_exchange, submit_time)
-         VALUES (@id, @account_id, @title, @detail, @audio_type, @source, @char_count, @charged_give, @charged_exchange, @submit_time)`,
-      ),
-      find: db.prepare<[string], TaskRow>('SELECT * FROM tasks WHERE id = ?'),
-      page: db.prepare<[number, number, number], TaskRow>(
-        'SELECT * FROM tasks WHERE account_id = ? ORDER BY submit_time DESC, rowid DESC LIMIT ? OFFSET ?',
-      ),
-      count: db.prepare<[number], { n: number }>(
-        'SELECT COUNT(*) AS n FROM tasks WHERE account_id = ?',
-      ),
-      waiting: db.prepare<[], { id: string }>(
-        'SELECT id FROM tasks WHERE state = 0 ORDER BY rowid',
-      ),
-      complete: db.prepare(
-        'UPDATE tasks SET state = 1, progress = 100, complete_time = @now, audio_expires_at = @expires, cue_times = @cueTimes WHERE id = @id AND state = 0',
-      ),
-      progress: db.prepare(
-        'UPDATE tasks SET progress = @progress WHERE id = @id AND state = 0 AND progress < @progress',
-      ),
-      fail: db.prepare(
-        'UPDATE tasks SET state = 2, error = @error, complete_time = @now WHERE id = @id AND state = 0',
-      ),
-      expire: db.prepare('UPDATE tasks SET audio_expires_at = ? WHERE id = ? AND state = 1'),
-      expired: db.prepare<[number], TaskRow>(
-        'SELECT * FROM tasks WHERE state = 1 AND audio_purged = 0 AND audio_expires_at <= ?',
-      ),
-      purged: db.prepare('UPDATE tasks SET audio_purged = 1 WHERE id = ?'),
-      ofAccount: db.prepare<[number], TaskRow>('SELECT * FROM tasks WHERE account_id = ?'),
-      all: db.prepare<[], TaskRow>('SELECT * FROM tasks'),
-      clear: db.prepare('DELETE FROM tasks'),
-    };
+  async insert(task: NewTask): Promise<void> {
+    await this.db.q.insertInto('tasks').values(task).execute();
   }
 
-  insert(task: NewTask): void {
-    this.statements.insert.run(task);
+  async find(id: string): Promise<TaskRow | undefined> {
+    return this.db.q.selectFrom('tasks').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
-  find(id: string): TaskRow | undefined {
-    return this.statements.find.get(id);
+  async page(accountId: number, offset: number, limit: number): Promise<TaskRow[]> {
+    return this.db.q
+      .selectFrom('tasks')
+      .selectAll()
+      .where('account_id', '=', accountId)
+      .orderBy('submit_time', 'desc')
+      .orderBy(this.db.insertionOrder, 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
   }
 
-  page(accountId: number, offset: number, limit: number): TaskRow[] {
-    return this.statements.page.all(accountId, limit, offset);
+  async count(accountId: number): Promise<number> {
+    const row = await this.db.q
+      .selectFrom('tasks')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('account_id', '=', accountId)
+      .executeTakeFirst();
+    return row?.n ?? 0;
   }
 
-  count(accountId: number): number {
-    return this.statements.count.get(accountId)?.n ?? 0;
-  }
-
-  waitingIds(): string[] {
-    return this.statements.waiting.all().map((row) => row.id);
+  async waitingIds(): Promise<string[]> {
+    const rows = await this.db.q
+      .selectFrom('tasks')
+      .select('id')
+      .where('state', '=', TaskState.waiting)
+      .orderBy(this.db.insertionOrder)
+      .execute();
+    return rows.map((row) => row.id);
   }
 
   /** Marks a waiting task finished, with a timed task's real cue times; false when it had already ended. */
-  complete(
+  async complete(
     id: string,
     now: number,
     audioLifetimeMs: number,
     cueTimes: string | null = null,
-  ): boolean {
-    return (
-      this.statements.complete.run({ id, now, expires: now + audioLifetimeMs, cueTimes }).changes >
-      0
+  ): Promise<boolean> {
+    return this.changed(
+      this.db.q
+        .updateTable('tasks')
+        .set({
+          state: TaskState.done,
+          progress: 100,
+          complete_time: now,
+          audio_expires_at: now + audioLifetimeMs,
+          cue_times: cueTimes,
+        })
+        .where('id', '=', id)
+        .where('state', '=', TaskState.waiting)
+        .executeTakeFirst(),
     );
   }
 
   /** Records how far a running task has come (0-100); it never goes back. */
-  setProgress(id: string, progress: number): void {
-    this.statements.progress.run({ id, progress });
+  async setProgress(id: string, progress: number): Promise<void> {
+    await this.db.q
+      .updateTable('tasks')
+      .set({ progress })
+      .where('id', '=', id)
+      .where('state', '=', TaskState.waiting)
+      .where('progress', '<', progress)
+      .execute();
   }
 
   /** Marks a waiting task failed; false when it had already ended. */
-  fail(id: string, error: string, now: number): boolean {
-    return this.statements.fail.run({ id, error, now }).changes > 0;
+  async fail(id: string, error: string, now: number): Promise<boolean> {
+    return this.changed(
+      this.db.q
+        .updateTable('tasks')
+        .set({ state: TaskState.failed, error, complete_time: now })
+        .where('id', '=', id)
+        .where('state', '=', TaskState.waiting)
+        .executeTakeFirst(),
+    );
   }
 
-  expireAudio(id: string, now: number): boolean {
-    return this.statements.expire.run(now, id).changes > 0;
+  async expireAudio(id: string, now: number): Promise<boolean> {
+    return this.changed(
+      this.db.q
+        .updateTable('tasks')
+        .set({ audio_expires_at: now })
+        .where('id', '=', id)
+        .where('state', '=', TaskState.done)
+        .executeTakeFirst(),
+    );
   }
 
-  expiredAudio(now: number): TaskRow[] {
-    return this.statements.expired.all(now);
+  async expiredAudio(now: number): Promise<TaskRow[]> {
+    return this.db.q
+      .selectFrom('tasks')
+      .selectAll()
+      .where('state', '=', TaskState.done)
+      .where('audio_purged', '=', 0)
+      .where('audio_expires_at', '<=', now)
+      .execute();
   }
 
-  markPurged(id: string): void {
-    this.statements.purged.run(id);
+  async markPurged(id: string): Promise<void> {
+    await this.db.q.updateTable('tasks').set({ audio_purged: 1 }).where('id', '=', id).execute();
   }
 
-  ofAccount(accountId: number): TaskRow[] {
-    return this.statements.ofAccount.all(accountId);
+  async ofAccount(accountId: number): Promise<TaskRow[]> {
+    return this.db.q.selectFrom('tasks').selectAll().where('account_id', '=', accountId).execute();
   }
 
-  all(): TaskRow[] {
-    return this.statements.all.all();
+  async all(): Promise<TaskRow[]> {
+    return this.db.q.selectFrom('tasks').selectAll().execute();
   }
 
-  clear(): void {
-    this.statements.clear.run();
+  async clear(): Promise<void> {
+    await this.db.q.deleteFrom('tasks').execute();
+  }
+
+  private async changed(update: Promise<{ numUpdatedRows: bigint }>): Promise<boolean> {
+    return (await update).numUpdatedRows > 0n;
   }
 }

@@ -1,0 +1,98 @@
+import type { Generated } from 'kysely';
+
+/**
+ * The tables of the service's database. SQLite keeps the login guard in memory and audio in the data
+ * folder, so the last three tables exist on PostgreSQL only.
+ */
+export type Schema = {
+  accounts: AccountsTable;
+  grants: GrantsTable;
+  sessions: SessionsTable;
+  captcha_answers: CaptchaAnswersTable;
+  secrets: SecretsTable;
+  sms_codes: SmsCodesTable;
+  sms_limits: SmsLimitsTable;
+  video_credits: VideoCreditsTable;
+  tasks: TasksTable;
+  login_failures: LoginFailuresTable;
+  stored_files: StoredFilesTable;
+  file_chunks: FileChunksTable;
+};
+
+export type AccountsTable = {
+  id: Generated<number>;
+  code: string;
+  password_hash: string;
+  name: string;
+  is_admin: Generated<number>;
+  point_total: Generated<number>;
+  give_remain: number;
+  give_month: string;
+  rights_override: string | null;
+  create_time: number;
+};
+
+export type GrantsTable = {
+  id: Generated<number>;
+  account_id: number;
+  kind: 'points' | 'chars';
+  remaining: number;
+  expires_at: number;
+};
+
+export type SessionsTable = { token_hash: string; account_id: number; expires_at: number };
+
+export type CaptchaAnswersTable = {
+  uuid: string;
+  answer_digest: string;
+  expires_at: number;
+};
+
+export type SecretsTable = { name: string; value: string };
+
+export type SmsCodesTable = {
+  mobile: string;
+  type: number;
+  code: string;
+  attempts: Generated<number>;
+  expires_at: number;
+};
+
+export type SmsLimitsTable = {
+  mobile: string;
+  day: string;
+  sent: number;
+  last_sent_at: number;
+  failed: Generated<number>;
+  failed_since: Generated<number>;
+};
+
+export type VideoCreditsTable = { account_id: number; day: string; count: number; last_at: number };
+
+export type TasksTable = {
+  id: string;
+  account_id: number;
+  title: string;
+  detail: string;
+  audio_type: 'mp3' | 'wav';
+  source: number;
+  char_count: number;
+  charged_give: number;
+  charged_exchange: number;
+  state: Generated<number>;
+  error: Generated<string>;
+  submit_time: number;
+  complete_time: number | null;
+  audio_expires_at: number | null;
+  audio_purged: Generated<number>;
+  progress: Generated<number>;
+  cue_times: string | null;
+};
+
+/** Wrong passwords per key (an address, or an address and a mobile) within one window. */
+export type LoginFailuresTable = { key: string; count: number; since: number };
+
+/** Audio kept in the database, so that every process serves what any of them made. */
+export type StoredFilesTable = { path: string; size: number; modified_at: number };
+
+export type FileChunksTable = { path: string; seq: number; data: Uint8Array };
