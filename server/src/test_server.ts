@@ -3,6 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createDatabase, startPgCluster, type PgCluster } from '../test/pg_cluster.js';
 import { buildServer } from './app.js';
 import type { RateLimit, ServerOptions } from './server_options.js';
 
@@ -82,6 +83,8 @@ export type TestServer = {
   /** Where the server listens, "http://127.0.0.1:port". */
   origin: string;
   dataDir: string;
+  /** The server's PostgreSQL database, when it runs on one. */
+  databaseUrl: string | undefined;
   clock: { now(): number; advance(ms: number): void };
   /** Calls an endpoint under "/test/api" (or `prefix`) with the token in the query, as the app does. */
   api(method: 'GET' | 'POST', path: string, options?: CallOptions): Promise<Reply>;
@@ -96,8 +99,32 @@ export type TestServer = {
 
 let nextMobile = 13800000000;
 
-export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+/** The store the suite runs on: SQLite unless TONELO_TEST_STORE=postgres. */
+export type TestStore = 'sqlite' | 'postgres';
+export const TEST_STORE: TestStore =
+  process.env.TONELO_TEST_STORE === 'postgres' ? 'postgres' : 'sqlite';
+
+let cluster: Promise<PgCluster> | null = null;
+
+/** A new database for one test server: in the suite's cluster when one is given, else in this process's own. */
+async function testDatabaseUrl(): Promise<string> {
+  const shared = process.env.TONELO_TEST_PG_CLUSTER;
+  if (shared !== undefined && shared !== '') return createDatabase(shared);
+  cluster ??= startPgCluster();
+  return (await cluster).createDatabase();
+}
+
+export type TestServerOptions = Partial<ServerOptions> & {
+  /** The store for this server, whatever the suite runs on (for tests of one store's own behaviour). */
+  store?: TestStore;
+};
+
+export async function startTestServer({
+  store = TEST_STORE,
+  ...options
+}: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'tonelo-server-test-'));
+  const databaseUrl = store === 'postgres' ? await testDatabaseUrl() : undefined;
   let time = Date.UTC(2025, 4, 10, 4, 0, 0);
   const clock = {
     now: () => time,
@@ -107,6 +134,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   };
   const app = await buildServer({
     dataDir,
+    databaseUrl,
     sealKey: SEAL_KEY,
     testHooks: true,
     adminMobile: ADMIN_MOBILE,
@@ -144,6 +172,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     app,
     origin,
     dataDir,
+    databaseUrl,
     clock,
     api: (method, path, { token, body, query, prefix = '/test/api', from } = {}) => {
       const search = new URLSearchParams(query);

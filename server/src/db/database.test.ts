@@ -12,7 +12,7 @@ const modeOf = (path: string) => statSync(path).mode & 0o777;
 describe('the database files', () => {
   it('are readable by their owner only, the WAL included', async () => {
     const previous = process.umask(0o022);
-    const server = await startTestServer();
+    const server = await startTestServer({ store: 'sqlite' });
     try {
       assert.equal((await server.hook('POST', '/account', { mobile: '13800001111' })).status, 200);
       for (const name of FILES) assert.equal(modeOf(join(server.dataDir, name)), 0o600, name);
@@ -27,7 +27,7 @@ describe('the database files', () => {
     try {
       writeFileSync(join(dataDir, 'tonelo.sqlite3'), '');
       chmodSync(join(dataDir, 'tonelo.sqlite3'), 0o644);
-      const server = await startTestServer({ dataDir });
+      const server = await startTestServer({ store: 'sqlite', dataDir });
       try {
         assert.equal(modeOf(join(dataDir, 'tonelo.sqlite3')), 0o600);
       } finally {

@@ -355,6 +355,7 @@ describe('the task queue', () => {
     await restartable.app.close();
     const again = await buildServer({
       dataDir: restartable.dataDir,
+      databaseUrl: restartable.databaseUrl,
       sealKey: SEAL_KEY,
       testHooks: true,
       adminMobile: ADMIN_MOBILE,

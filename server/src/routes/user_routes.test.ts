@@ -5,6 +5,7 @@ import {
   ADMIN_PASSWORD,
   dataOf,
   startTestServer,
+  TEST_STORE,
   type TestServer,
 } from '../test_server.js';
 
@@ -460,35 +461,40 @@ describe('who is registered', () => {
 });
 
 describe('captchas under a flood', () => {
-  it('keep only an answer digest each: 3,000 of them add little to the database', async () => {
-    const { default: Database } = await import('better-sqlite3');
-    const reader = new Database(`${server.dataDir}/tonelo.sqlite3`, { readonly: true });
-    const size = () => {
-      const pages = reader.pragma('page_count', { simple: true }) as number;
-      return pages * (reader.pragma('page_size', { simple: true }) as number);
-    };
-    try {
-      const before = size();
-      for (let round = 0; round < 300; round += 1)
-        await Promise.all(
-          Array.from({ length: 10 }, () => server.api('GET', '/captcha/GetCaptcha')),
+  const sqliteOnly = { skip: TEST_STORE !== 'sqlite' && 'measures the SQLite file' };
+  it(
+    'keep only an answer digest each: 3,000 of them add little to the database',
+    sqliteOnly,
+    async () => {
+      const { default: Database } = await import('better-sqlite3');
+      const reader = new Database(`${server.dataDir}/tonelo.sqlite3`, { readonly: true });
+      const size = () => {
+        const pages = reader.pragma('page_count', { simple: true }) as number;
+        return pages * (reader.pragma('page_size', { simple: true }) as number);
+      };
+      try {
+        const before = size();
+        for (let round = 0; round < 300; round += 1)
+          await Promise.all(
+            Array.from({ length: 10 }, () => server.api('GET', '/captcha/GetCaptcha')),
+          );
+        assert.ok(size() - before < 1024 * 1024, `grew by ${size() - before} bytes`);
+        const columns = reader
+          .prepare('SELECT name FROM pragma_table_info(?)')
+          .all('captcha_answers');
+        assert.deepEqual(
+          columns.map((column) => (column as { name: string }).name),
+          ['uuid', 'answer_digest', 'expires_at'],
         );
-      assert.ok(size() - before < 1024 * 1024, `grew by ${size() - before} bytes`);
-      const columns = reader
-        .prepare('SELECT name FROM pragma_table_info(?)')
-        .all('captcha_answers');
-      assert.deepEqual(
-        columns.map((column) => (column as { name: string }).name),
-        ['uuid', 'answer_digest', 'expires_at'],
-      );
-    } finally {
-      reader.close();
-    }
-    const issued = dataOf<{ picUrl: string }>(await server.api('GET', '/captcha/GetCaptcha'));
-    const picture = await server.app.inject({
-      method: 'GET',
-      url: new URL(issued.picUrl).pathname,
-    });
-    assert.match(picture.body, /^<svg/);
-  });
+      } finally {
+        reader.close();
+      }
+      const issued = dataOf<{ picUrl: string }>(await server.api('GET', '/captcha/GetCaptcha'));
+      const picture = await server.app.inject({
+        method: 'GET',
+        url: new URL(issued.picUrl).pathname,
+      });
+      assert.match(picture.body, /^<svg/);
+    },
+  );
 });
