@@ -37,6 +37,11 @@ export class SessionStore {
     return row?.account_id ?? null;
   }
 
+  /** Ends one session: its token is refused from now on. */
+  async end(token: string): Promise<void> {
+    await this.db.q.deleteFrom('sessions').where('token_hash', '=', digest(token)).execute();
+  }
+
   async endAll(accountId: number): Promise<void> {
     await this.db.q.deleteFrom('sessions').where('account_id', '=', accountId).execute();
   }

@@ -290,6 +290,21 @@ describe('sessions and lookups', () => {
     assert.equal(twice.json<{ code: number }>().code, 401);
   });
 
+  it('end at logout: that token is refused from then on, the account’s other sessions go on', async () => {
+    dataOf(await register('13911112222', 'secret-1'));
+    const tokenOf = async () =>
+      dataOf<{ token: string }>(await loginV1('13911112222', 'secret-1')).token;
+    const [phone, browser] = [await tokenOf(), await tokenOf()];
+    assert.deepEqual((await server.api('GET', '/user/Logout', { token: phone })).body, {
+      code: 200,
+      message: '退出成功',
+      data: true,
+    });
+    for (const path of ['/user/GetInfo', '/user/LoginCheck', '/user/Logout'])
+      assert.equal((await server.api('GET', path, { token: phone })).body.code, 401, path);
+    dataOf(await server.api('GET', '/user/GetInfo', { token: browser }));
+  });
+
   it('end thirty days after login', async () => {
     const { token } = await server.account();
     server.clock.advance(30 * 24 * 60 * 60 * 1000 - 1);

@@ -5,7 +5,7 @@ import { UNUSABLE_HASH, hashPassword, verifyPassword } from '../accounts/passwor
 import { userRecord } from '../accounts/user_record.js';
 import { checkMobile, checkNewPassword, requireAccount, type ServerContext } from '../context.js';
 import { ApiError, ErrorCode, success } from '../http/envelope.js';
-import { bodyFields, queryFields, requiredText, type Fields } from '../http/fields.js';
+import { bodyFields, queryFields, queryToken, requiredText, type Fields } from '../http/fields.js';
 import { audioFileOf } from '../tasks/task_store.js';
 
 const WRONG_LOGIN = '账号或密码错误';
@@ -62,6 +62,13 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
 
   app.get('/user/LoginCheck', async (request) => {
     return success({ user: userRecord(await requireAccount(context, request)) });
+  });
+
+  app.get('/user/Logout', async (request) => {
+    await requireAccount(context, request);
+    const token = queryToken(request.query);
+    if (token !== null) await context.sessions.end(token);
+    return success(true, '退出成功');
   });
 
   app.get('/user/GetInfo', async (request) => {

@@ -42,6 +42,10 @@ export class RemoteAPI {
     return `${RemoteAPI.baseUrl}/api/user/PasswordReset`;
   }
 
+  static get userLogout(): string {
+    return `${RemoteAPI.baseUrl}/api/user/Logout`;
+  }
+
   static get userDelete(): string {
     return `${RemoteAPI.baseUrl}/api/user/Delete`;
   }

@@ -141,9 +141,32 @@ describe('requests', () => {
     remote.setToken('mine');
     await remote.userLoginCheck('other');
     expect(server.last.query.filter(([key]) => key === 'token')).toEqual([['token', 'mine']]);
+    const logout = server.nextArrival();
     remote.userLogout();
+    await logout;
     await remote.userGetInfo();
     expect(server.last.query.map(([key]) => key)).toEqual(['t']);
+  });
+
+  it('logout forgets the token at once, then asks the service to end that session', async () => {
+    remote.setToken('mine');
+    const arrival = server.nextArrival();
+    remote.userLogout();
+    expect(client.token).toBeNull();
+    const request = await arrival;
+    expect([request.method, request.path]).toEqual(['GET', '/proxy/api/user/Logout']);
+    expect(request.query.filter(([key]) => key !== 't')).toEqual([['token', 'mine']]);
+  });
+
+  it('a refused logout request is dropped quietly; without a token none is sent', async () => {
+    server.replyJson({ code: 401, message: '请先登录', data: null });
+    remote.setToken('mine');
+    const refused = server.nextArrival();
+    remote.userLogout();
+    await refused;
+    remote.userLogout();
+    await remote.captchaGet().catch(() => undefined);
+    expect(server.last.path).toBe('/proxy/api/captcha/GetCaptcha');
   });
 });
 

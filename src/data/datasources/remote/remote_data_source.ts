@@ -37,9 +37,15 @@ export class RemoteDataSource {
     this.client.token = token;
   }
 
-  /** Forgets the client's token, so later requests go without it; the service is not told. */
+  /**
+   * Forgets the client's token at once, so later requests go without it, then asks the service to
+   * end that session without waiting: the app is logged out whatever the service answers.
+   */
   userLogout(): void {
+    const token = this.client.token;
     this.client.token = null;
+    if (token === null) return;
+    this.client.get(RemoteAPI.userLogout, { query: { token } }).catch(() => undefined);
   }
 
   async userLoginV1(mobile: string, password: string): Promise<UserLoginResponse> {
