@@ -11,6 +11,9 @@ const drawText = svgCaptcha as unknown as (
   options: { width: number; height: number; noise: number },
 ) => string;
 const SECRET_NAME = 'captcha';
+/** Captcha answers run from 10 to 109. */
+const MIN_ANSWER = 10;
+const ANSWER_COUNT = 100;
 
 type Expression = { text: string; answer: string };
 
@@ -97,14 +100,17 @@ export class CaptchaStore {
       .executeTakeFirst();
   }
 
-  /** The sum of two numbers from 1 to 9 that belongs to this captcha. */
+  /**
+   * The sum that belongs to this captcha: its answer is one of 100 values, each as likely, so a
+   * blind guess passes one time in a hundred; the first number is any from 1 to one less.
+   */
   private async expressionOf(uuid: string): Promise<Expression> {
     const bytes = createHmac('sha256', await this.secret)
       .update(uuid)
       .digest();
-    const left = 1 + (bytes[0]! % 9);
-    const right = 1 + (bytes[1]! % 9);
-    return { text: `${left}+${right}`, answer: String(left + right) };
+    const answer = MIN_ANSWER + (bytes.readUInt32BE(0) % ANSWER_COUNT);
+    const left = 1 + (bytes.readUInt32BE(4) % (answer - 1));
+    return { text: `${left}+${answer - left}`, answer: String(answer) };
   }
 }
 

@@ -183,6 +183,18 @@ describe('the captcha', () => {
     assert.equal(afterWrong.body.code, 400);
   });
 
+  it('has answers spread evenly over a hundred values, so that a blind guess rarely passes', async () => {
+    const counts = new Map<string, number>();
+    for (let round = 0; round < 100; round += 1) {
+      const captchas = await Promise.all(Array.from({ length: 10 }, () => server.captcha()));
+      for (const { captchaValue } of captchas)
+        counts.set(captchaValue, (counts.get(captchaValue) ?? 0) + 1);
+    }
+    // 1,000 draws of one of 100 equally likely answers: about 10 each, hardly ever 30.
+    assert.ok(counts.size >= 95, `${counts.size} distinct answers`);
+    assert.ok(Math.max(...counts.values()) < 30, JSON.stringify([...counts]));
+  });
+
   it('expires after five minutes', async () => {
     const captcha = await server.captcha();
     server.clock.advance(FIVE_MINUTES + 1);
