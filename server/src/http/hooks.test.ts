@@ -64,6 +64,17 @@ describe('refusals before a route runs', () => {
     assert.match(String(reply.headers['content-type']), /application\/json/);
     assert.deepEqual(envelopeOf(reply.bytes), { code: 431, message: '请求头过大', data: null });
   });
+
+  it('refuses a URL that does not decode with an envelope and the usual headers, without echoing it', async () => {
+    for (const path of ['/%ff%fe', '/proxy/api/%ff%3Cscript%3E', '/files/%ff.mp3']) {
+      const reply = await httpCall(server.origin, path);
+      assert.equal(reply.status, 400, path);
+      assert.deepEqual(envelopeOf(reply.bytes), { code: 400, message: '请求格式错误', data: null });
+      assert.match(String(reply.headers['content-security-policy']), /default-src 'self'/, path);
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', path);
+      assert.doesNotMatch(reply.bytes.toString('utf8'), /%ff|script/i, path);
+    }
+  });
 });
 
 describe('the limit per client address', () => {
@@ -88,6 +99,26 @@ describe('the limit per client address', () => {
     }
     const other = await httpCall(server.origin, path, { from: '127.0.0.2' });
     assert.equal(other.status, 200);
+  });
+  it('counts preflights and malformed URLs like any request', async () => {
+    const from = '127.0.0.3';
+    const preflight = () =>
+      httpCall(server.origin, '/proxy/api/user/Login', { method: 'OPTIONS', from });
+    const malformed = () => httpCall(server.origin, '/proxy/api/%ff', { from });
+    for (let i = 0; i < 3; i += 1) assert.equal((await preflight()).status, 204);
+    for (let i = 0; i < 2; i += 1) assert.equal((await malformed()).status, 400);
+    for (const reply of [
+      await preflight(),
+      await malformed(),
+      await httpCall(server.origin, '/', { from }),
+    ]) {
+      assert.equal(reply.status, 429);
+      assert.deepEqual(envelopeOf(reply.bytes), {
+        code: 429,
+        message: '操作太频繁，请稍后再试',
+        data: null,
+      });
+    }
   });
 });
 

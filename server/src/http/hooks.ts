@@ -67,12 +67,27 @@ const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 /** How often Node looks for connections past the header or request timeout. */
 const TIMEOUT_CHECK_INTERVAL_MS = 1_000;
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Answers a request whose URL does not decode: the refusal envelope and the usual headers. */
+    refuseMalformedUrl(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply>;
+  }
+}
+
+/**
+ * Refusals that Fastify makes before any hook runs: the URL does not decode. The URL is not
+ * echoed back, and the reply carries the headers every reply has.
+ */
+const frameworkErrors: FastifyHttpOptions<Server>['frameworkErrors'] = (_error, request, reply) =>
+  void reply.server.refuseMalformedUrl(request, reply);
+
 /** The options the Fastify instance is made with. */
 export function fastifyOptions(): FastifyHttpOptions<Server> {
   return {
     logger: false,
     bodyLimit: BODY_LIMIT,
     clientErrorHandler,
+    frameworkErrors,
     http: {
       headersTimeout: HEADERS_TIMEOUT_MS,
       connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
@@ -145,6 +160,17 @@ export async function installHttpHooks(
     }
   });
 
+  const { max, windowMs } = context.options.rateLimit;
+  await app.register(fastifyRateLimit, {
+    global: true,
+    max,
+    timeWindow: windowMs,
+    errorResponseBuilder: (_request, limit) =>
+      Object.assign(new Error(TOO_FREQUENT), { statusCode: limit.statusCode }),
+  });
+  // Requests answered before any route (preflights, malformed URLs) count against the limit too.
+  const countRequest = app.rateLimit();
+
   const headers = securityHeaders(context.options.serviceOrigins ?? []);
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(headers(request));
@@ -152,6 +178,7 @@ export async function installHttpHooks(
     if (apiPath === null) return;
     reply.header('access-control-allow-origin', '*');
     if (request.method === 'OPTIONS') {
+      await countRequest.call(app, request, reply);
       return reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, OPTIONS')
@@ -163,14 +190,6 @@ export async function installHttpHooks(
     if (fault) return applyFault(fault, request, reply);
   });
 
-  const { max, windowMs } = context.options.rateLimit;
-  await app.register(fastifyRateLimit, {
-    global: true,
-    max,
-    timeWindow: windowMs,
-    errorResponseBuilder: (_request, limit) =>
-      Object.assign(new Error(TOO_FREQUENT), { statusCode: limit.statusCode }),
-  });
   await app.register(fastifyCompress, {
     global: true,
     globalDecompression: false,
@@ -186,6 +205,16 @@ export async function installHttpHooks(
       return reply.code(status).send(failure(status, ERROR_MESSAGES[status] ?? '请求错误'));
     context.log(`Unexpected error: ${error.stack ?? String(error)}`);
     return reply.code(500).send(failure(ErrorCode.internal, '服务器繁忙，请稍后重试'));
+  });
+
+  app.decorate('refuseMalformedUrl', async (request: FastifyRequest, reply: FastifyReply) => {
+    reply.headers(headers(request));
+    try {
+      await countRequest.call(app, request, reply);
+    } catch {
+      return reply.code(429).send(failure(429, TOO_FREQUENT));
+    }
+    return reply.code(400).send(failure(400, ERROR_MESSAGES[400]!));
   });
 
   app.setNotFoundHandler({ preHandler: app.rateLimit() }, (request, reply) => {
