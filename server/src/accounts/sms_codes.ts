@@ -11,23 +11,20 @@ const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const SEND_INTERVAL_MS = 60 * 1000;
 /** Codes sent to one mobile per day (China time). */
 const MAX_SENDS_PER_DAY = 10;
-/** Wrong codes allowed per mobile in a window, whatever codes were sent meanwhile. */
+/** Wrong codes allowed per mobile and client address in a window, whatever codes were sent meanwhile. */
 const MAX_ATTEMPTS = 5;
 const ATTEMPT_WINDOW_MS = 10 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-type LimitRow = {
-  day: string;
-  sent: number;
-  last_sent_at: number;
-  failed: number;
-  failed_since: number;
-};
+type LimitRow = { day: string; sent: number; last_sent_at: number };
+type Failures = { failed: number; failed_since: number };
 
 /**
  * One pending SMS code per mobile and purpose; a new request replaces the old code. Sending is
- * spaced and capped per mobile, and wrong codes are counted per mobile, not per code; each mobile's
- * counts are read and written under its lock, so processes sharing a database agree on them.
+ * spaced and capped per mobile. Wrong codes are counted per mobile and client address, not per
+ * code, so a stranger's guesses lock out only the stranger and leave the owner's code usable;
+ * each mobile's counts are read and written under its lock, so processes sharing a database agree
+ * on them.
  */
 export class SmsCodes {
   constructor(
@@ -63,17 +60,23 @@ export class SmsCodes {
     });
   }
 
-  /** Checks a code; a right code is used up, a wrong one counts against the few attempts allowed. */
-  async consume(mobile: string, purpose: SmsPurposeCode, code: string): Promise<void> {
+  /**
+   * Checks a code sent from a client address; a right code is used up, a wrong one counts against
+   * the few attempts that address has for the mobile.
+   */
+  async consume(
+    mobile: string,
+    purpose: SmsPurposeCode,
+    code: string,
+    address: string,
+  ): Promise<void> {
     // A refusal still keeps what it counted: the lock's transaction ends before it is thrown.
     const refusal = await this.locked(mobile, async (): Promise<ApiError | null> => {
       const now = this.now();
-      const limits = await this.limitsOf(mobile);
-      const inWindow = now - limits.failed_since < ATTEMPT_WINDOW_MS;
-      if (inWindow && limits.failed >= MAX_ATTEMPTS) {
-        await this.remove(mobile, purpose);
+      const failures = await this.failuresOf(mobile, address);
+      const inWindow = now - failures.failed_since < ATTEMPT_WINDOW_MS;
+      if (inWindow && failures.failed >= MAX_ATTEMPTS)
         return new ApiError(ErrorCode.tooManyAttempts, '短信验证码错误次数过多，请10分钟后再试');
-      }
       const row = await this.db.q
         .selectFrom('sms_codes')
         .select(['code', 'expires_at'])
@@ -86,11 +89,12 @@ export class SmsCodes {
         return new ApiError(ErrorCode.badRequest, '短信验证码已过期，请重新获取');
       }
       if (row.code !== code.trim()) {
-        await this.saveLimits(
+        await this.saveFailures(
           mobile,
+          address,
           inWindow
-            ? { ...limits, failed: limits.failed + 1 }
-            : { ...limits, failed: 1, failed_since: now },
+            ? { ...failures, failed: failures.failed + 1 }
+            : { failed: 1, failed_since: now },
         );
         return new ApiError(ErrorCode.badRequest, '短信验证码错误');
       }
@@ -117,6 +121,9 @@ export class SmsCodes {
     await this.db.q
       .deleteFrom('sms_limits')
       .where('last_sent_at', '<=', now - DAY_MS)
+      .execute();
+    await this.db.q
+      .deleteFrom('sms_failures')
       .where('failed_since', '<=', now - ATTEMPT_WINDOW_MS)
       .execute();
   }
@@ -124,6 +131,7 @@ export class SmsCodes {
   async clear(): Promise<void> {
     await this.db.q.deleteFrom('sms_codes').execute();
     await this.db.q.deleteFrom('sms_limits').execute();
+    await this.db.q.deleteFrom('sms_failures').execute();
   }
 
   private locked<T>(mobile: string, work: () => Promise<T>): Promise<T> {
@@ -141,10 +149,28 @@ export class SmsCodes {
   private async limitsOf(mobile: string): Promise<LimitRow> {
     const row = await this.db.q
       .selectFrom('sms_limits')
-      .select(['day', 'sent', 'last_sent_at', 'failed', 'failed_since'])
+      .select(['day', 'sent', 'last_sent_at'])
       .where('mobile', '=', mobile)
       .executeTakeFirst();
-    return row ?? { day: '', sent: 0, last_sent_at: 0, failed: 0, failed_since: 0 };
+    return row ?? { day: '', sent: 0, last_sent_at: 0 };
+  }
+
+  private async failuresOf(mobile: string, address: string): Promise<Failures> {
+    const row = await this.db.q
+      .selectFrom('sms_failures')
+      .select(['failed', 'failed_since'])
+      .where('mobile', '=', mobile)
+      .where('address', '=', address)
+      .executeTakeFirst();
+    return row ?? { failed: 0, failed_since: 0 };
+  }
+
+  private async saveFailures(mobile: string, address: string, failures: Failures): Promise<void> {
+    await this.db.q
+      .insertInto('sms_failures')
+      .values({ mobile, address, ...failures })
+      .onConflict((conflict) => conflict.columns(['mobile', 'address']).doUpdateSet(failures))
+      .execute();
   }
 
   private async saveLimits(mobile: string, limits: LimitRow): Promise<void> {

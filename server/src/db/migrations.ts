@@ -232,6 +232,25 @@ CREATE TABLE file_chunks (
   PRIMARY KEY (path, seq)
 )`,
   },
+  // Wrong SMS codes are counted per mobile and client address, no longer per mobile alone.
+  '0002_sms_failures': {
+    sqlite: `
+CREATE TABLE sms_failures (
+  mobile TEXT NOT NULL,
+  address TEXT NOT NULL,
+  failed INTEGER NOT NULL,
+  failed_since INTEGER NOT NULL,
+  PRIMARY KEY (mobile, address)
+)`,
+    postgres: `
+CREATE TABLE sms_failures (
+  mobile TEXT NOT NULL,
+  address TEXT NOT NULL,
+  failed INTEGER NOT NULL,
+  failed_since BIGINT NOT NULL,
+  PRIMARY KEY (mobile, address)
+)`,
+  },
 };
 
 /** The schema's steps for one dialect, in order, for Kysely's migrator. */

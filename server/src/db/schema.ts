@@ -12,6 +12,7 @@ export type Schema = {
   secrets: SecretsTable;
   sms_codes: SmsCodesTable;
   sms_limits: SmsLimitsTable;
+  sms_failures: SmsFailuresTable;
   video_credits: VideoCreditsTable;
   tasks: TasksTable;
   login_failures: LoginFailuresTable;
@@ -65,6 +66,14 @@ export type SmsLimitsTable = {
   last_sent_at: number;
   failed: Generated<number>;
   failed_since: Generated<number>;
+};
+
+/** Wrong SMS codes from one client address for one mobile, in the window that started at `failed_since`. */
+export type SmsFailuresTable = {
+  mobile: string;
+  address: string;
+  failed: number;
+  failed_since: number;
 };
 
 export type VideoCreditsTable = { account_id: number; day: string; count: number; last_at: number };

@@ -256,7 +256,10 @@ describe('SMS codes', () => {
     const asRegistration = await server.api('POST', '/user/Register', {
       body: { mobile: '13911112222', password: 'x-123456', smsCode: code },
     });
-    assert.equal(asRegistration.body.code, 409);
+    assert.deepEqual(
+      [asRegistration.body.code, asRegistration.body.message],
+      [400, '请先获取短信验证码'],
+    );
     assert.equal((await sendSms('13911112222', 3)).body.code, 400);
   });
 });
@@ -456,6 +459,28 @@ describe('SMS codes under a flood', () => {
     dataOf(await sendSms('13911112222', 1));
   });
 
+  it('lock out only the address that guessed wrong, and leave the owner’s code usable', async () => {
+    const attempt = (smsCode: string, from: string) =>
+      server.api('POST', '/user/Register', {
+        body: { mobile: '13911112222', password: 'secret-1', smsCode },
+        from,
+      });
+    dataOf(await sendSms('13911112222', 1));
+    const code = await smsCode('13911112222');
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i += 1)
+      assert.equal((await attempt(wrong, '127.0.0.2')).body.message, '短信验证码错误');
+    for (const smsCodeSent of [wrong, code]) {
+      const locked = await attempt(smsCodeSent, '127.0.0.2');
+      assert.deepEqual(
+        [locked.body.code, locked.body.message],
+        [429, '短信验证码错误次数过多，请10分钟后再试'],
+      );
+    }
+    dataOf(await attempt(code, '127.0.0.1'));
+    dataOf(await loginV1('13911112222', 'secret-1'));
+  });
+
   it('keep counting wrong codes when a new code is sent', async () => {
     const tryCode = (smsCode: string) =>
       server.api('POST', '/user/Register', {
@@ -474,16 +499,20 @@ describe('SMS codes under a flood', () => {
 });
 
 describe('who is registered', () => {
-  it('is not told by the password reset to anyone without the code', async () => {
+  it('is not told by the registration or the password reset to anyone without the code', async () => {
     dataOf(await register('13911112222', 'secret-1'));
-    const reset = (mobile: string) =>
-      server.api('POST', '/user/PasswordReset', {
-        body: { mobile, password: 'secret-2', smsCode: '123456' },
-      });
-    const registered = await reset('13911112222');
-    const unknown = await reset('13922223333');
-    assert.deepEqual(registered.body, unknown.body);
-    assert.deepEqual(registered.body, { code: 400, message: '请先获取短信验证码', data: null });
+    for (const path of ['/user/Register', '/user/PasswordReset']) {
+      const attempt = (mobile: string) =>
+        server.api('POST', path, { body: { mobile, password: 'secret-2', smsCode: '123456' } });
+      const registered = await attempt('13911112222');
+      const unknown = await attempt('13922223333');
+      assert.deepEqual(registered.body, unknown.body, path);
+      assert.deepEqual(
+        registered.body,
+        { code: 400, message: '请先获取短信验证码', data: null },
+        path,
+      );
+    }
   });
 });
 

@@ -86,9 +86,8 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
 
   app.post('/user/Register', async (request) => {
     const { mobile, password, smsCode } = readAccountForm(bodyFields(request.body));
-    if (await context.accounts.findByCode(mobile))
-      throw new ApiError(ErrorCode.conflict, '该手机号已注册，请直接登录');
-    await context.sms.consume(mobile, SmsPurpose.register, smsCode);
+    // The code first, as for the reset: without it, the answer does not tell who is registered.
+    await context.sms.consume(mobile, SmsPurpose.register, smsCode, request.ip);
     const passwordHash = await hashPassword(password);
     if (await context.accounts.findByCode(mobile))
       throw new ApiError(ErrorCode.conflict, '该手机号已注册，请直接登录');
@@ -99,7 +98,7 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
   app.post('/user/PasswordReset', async (request) => {
     const { mobile, password, smsCode } = readAccountForm(bodyFields(request.body));
     // The code first: without it, the answer does not tell whether the mobile is registered.
-    await context.sms.consume(mobile, SmsPurpose.resetPassword, smsCode);
+    await context.sms.consume(mobile, SmsPurpose.resetPassword, smsCode, request.ip);
     const account = await context.accounts.findByCode(mobile);
     if (!account) throw new ApiError(ErrorCode.notFound, '该手机号未注册');
     await context.accounts.setPassword(account.id, await hashPassword(password));
