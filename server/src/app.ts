@@ -55,14 +55,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(async (hooks) => registerTestRoutes(hooks, context), { prefix: '/__test' });
   registerFileRoutes(app, context, webDir);
 
-  for (const taskId of await context.tasks.waitingIds()) context.queue.enqueue(taskId);
-
   let closing = false;
-  const upkeepTimer = setInterval(
-    () => void upkeep(context).catch(() => undefined),
-    UPKEEP_INTERVAL_MS,
-  );
-  upkeepTimer.unref();
+  // On PostgreSQL, housekeeping is a schedule of the job queue, run by one worker each time.
+  const upkeepTimer =
+    context.db.dialect === 'sqlite'
+      ? setInterval(() => void upkeep(context).catch(() => undefined), UPKEEP_INTERVAL_MS)
+      : undefined;
+  upkeepTimer?.unref();
   if (options.prepareCatalogue) void context.catalogue.prepare(() => closing);
 
   app.addHook('onClose', async () => {

@@ -13,7 +13,7 @@ import type { FaultTable } from './http/faults.js';
 import { queryToken } from './http/fields.js';
 import type { ServerOptions } from './server_options.js';
 import type { AuditionGate } from './tasks/audition_gate.js';
-import type { TaskQueue } from './tasks/task_queue.js';
+import type { SynthesisQueue } from './tasks/synthesis_queue.js';
 import type { TaskStore } from './tasks/task_store.js';
 
 /** Everything the routes share. */
@@ -29,7 +29,7 @@ export type ServerContext = {
   loginGuard: LoginGuard;
   videoCredits: VideoCredits;
   tasks: TaskStore;
-  queue: TaskQueue;
+  queue: SynthesisQueue;
   auditions: AuditionGate;
   files: FileStore;
   catalogue: Catalogue;

@@ -13,11 +13,16 @@ import { Db } from './db/database.js';
 import { FOLDER_MODE, FileStore } from './files/file_store.js';
 import { FaultTable } from './http/faults.js';
 import type { ServerOptions } from './server_options.js';
+import { upkeep } from './upkeep.js';
 import { availableEngineVoices } from './synth/index.js';
 import { AuditionGate } from './tasks/audition_gate.js';
-import { runTask } from './tasks/speech.js';
+import { JobQueue } from './tasks/job_queue.js';
+import { SYNTHESIS_FAILED, failTask, runTask, synthesizeTask } from './tasks/speech.js';
 import { TaskQueue } from './tasks/task_queue.js';
 import { TaskStore } from './tasks/task_store.js';
+
+/** Syntheses that run at the same time in one process unless the options say otherwise. */
+const DEFAULT_CONCURRENCY = 2;
 
 export type CreatedContext = {
   context: ServerContext;
@@ -65,11 +70,42 @@ export async function createContext(options: ServerOptions): Promise<CreatedCont
     options.webDir !== undefined && existsSync(options.webDir) ? resolve(options.webDir) : null;
   const now = options.now ?? Date.now;
   const db = await Db.open({ dataDir, url: options.databaseUrl });
+  const tasks = new TaskStore(db);
+  const log = options.log ?? (() => undefined);
+  const concurrency = options.synthConcurrency ?? DEFAULT_CONCURRENCY;
 
-  const context: ServerContext = {
+  // The queue calls back into the context, which is complete by the time a task runs.
+  let context: ServerContext;
+  const queue =
+    options.databaseUrl === undefined
+      ? new TaskQueue(
+          // A task starts from its submission's transaction, and must not run inside it.
+          (taskId) => db.detached(() => runTask(context, taskId)),
+          concurrency,
+          options.synthDelayMs ?? 0,
+        )
+      : await JobQueue.open({
+          url: options.databaseUrl,
+          db,
+          tasks,
+          concurrency,
+          handlers: {
+            synthesize: (taskId) => synthesizeTask(context, taskId),
+            giveUp: async (taskId) => {
+              await failTask(context, taskId, SYNTHESIS_FAILED);
+            },
+            housekeeping: () => upkeep(context),
+            log,
+          },
+        }).catch(async (error: unknown) => {
+          await db.close();
+          throw error;
+        });
+
+  context = {
     options,
     now,
-    log: options.log ?? (() => undefined),
+    log,
     db,
     accounts: new AccountStore(db, now),
     sessions: new SessionStore(db, now),
@@ -77,12 +113,8 @@ export async function createContext(options: ServerOptions): Promise<CreatedCont
     captchas: new CaptchaStore(db, now),
     loginGuard: new LoginGuard(now, options.loginGuardEntries),
     videoCredits: new VideoCredits(db, now),
-    tasks: new TaskStore(db),
-    queue: new TaskQueue(
-      (taskId) => runTask(context, taskId),
-      options.synthConcurrency ?? 2,
-      options.synthDelayMs ?? 0,
-    ),
+    tasks,
+    queue,
     auditions: new AuditionGate(now),
     files,
     catalogue: new Catalogue(files, availableEngineVoices()),
@@ -90,9 +122,15 @@ export async function createContext(options: ServerOptions): Promise<CreatedCont
   };
 
   try {
-    const adminCreated = await db.exclusive('admin', () => ensureAdmin(context));
+    // A worker leaves the accounts to the API processes.
+    const adminCreated =
+      options.role === 'worker' ? false : await db.exclusive('admin', () => ensureAdmin(context));
+    if (queue instanceof TaskQueue)
+      for (const taskId of await tasks.waitingIds()) queue.enqueue(taskId);
+    else if ((options.role ?? 'all') !== 'api') await queue.work();
     return { context, webDir, adminCreated };
   } catch (error) {
+    await queue.stop();
     await db.close();
     throw error;
   }

@@ -5,6 +5,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.js';
 import { readEnvFile } from './env_file.js';
+import type { ServerRole } from './server_options.js';
+import { startWorker } from './worker.js';
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ADMIN_PASSWORD_FILE = 'admin_password';
@@ -67,7 +69,38 @@ function lanAddresses(port: number): string[] {
     .map((entry) => `http://${entry.address}:${port}`);
 }
 
+const ROLES: readonly ServerRole[] = ['api', 'worker', 'all'];
+
+function roleSetting(databaseUrl: string | undefined): ServerRole {
+  const role = setting('TONELO_ROLE') ?? 'all';
+  if (!ROLES.includes(role as ServerRole)) fail('TONELO_ROLE must be api, worker or all');
+  if (role !== 'all' && databaseUrl === undefined)
+    fail(`TONELO_ROLE=${role} needs TONELO_DATABASE_URL: with SQLite one process does everything`);
+  return role as ServerRole;
+}
+
+/** Stops once on SIGINT, SIGTERM or the end of `npm start`, then exits. */
+function stopOnSignal(close: () => Promise<void>): void {
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  // Started by `npm start`: the channel to it closes when it ends, however it ended.
+  if (process.send !== undefined) process.once('disconnect', stop);
+}
+
 async function main(): Promise<void> {
+  const databaseUrl = setting('TONELO_DATABASE_URL');
+  if (databaseUrl !== undefined && !/^postgres(?:ql)?:\/\//.test(databaseUrl))
+    fail('TONELO_DATABASE_URL must be a postgres:// URL');
+  const role = roleSetting(databaseUrl);
   const sealKey =
     setting('TONELO_SEAL_KEY') ??
     fail('TONELO_SEAL_KEY is not set (16 ASCII characters; `npm start` writes one)');
@@ -77,13 +110,37 @@ async function main(): Promise<void> {
   const rateLimit = integerSetting('TONELO_RATE_LIMIT', DEFAULT_RATE_LIMIT)!;
   if (rateLimit < 1) fail('TONELO_RATE_LIMIT must be at least 1');
   const adminMobile = setting('TONELO_ADMIN_MOBILE') ?? '19900000000';
+  const synthConcurrency = integerSetting('TONELO_SYNTH_CONCURRENCY');
+  if (synthConcurrency === 0) fail('TONELO_SYNTH_CONCURRENCY must be at least 1');
   mkdirSync(dataDir, { recursive: true });
+  const testHooks = setting('TONELO_TEST_HOOKS') === '1';
+  const log = (message: string) => console.log(`[tonelo] ${message}`);
+  const shared = {
+    dataDir,
+    databaseUrl,
+    role,
+    sealKey,
+    testHooks,
+    adminMobile,
+    synthConcurrency,
+    failingScriptText: testHooks ? setting('TONELO_TEST_FAILING_SCRIPT') : undefined,
+    rateLimit: { max: rateLimit, windowMs: RATE_WINDOW_MS },
+    log,
+  };
+
+  if (role === 'worker') {
+    const worker = await startWorker(shared);
+    console.log('Tonelo synthesis worker is running');
+    stopOnSignal(worker.stop);
+    return;
+  }
+  // Processes sharing a database would each make a password of their own and set it in turn.
+  if (databaseUrl !== undefined && setting('TONELO_ADMIN_PASSWORD') === undefined)
+    fail('TONELO_ADMIN_PASSWORD is needed with TONELO_DATABASE_URL');
   const admin = adminPassword(dataDir);
 
   const server = await buildServer({
-    dataDir,
-    sealKey,
-    testHooks: setting('TONELO_TEST_HOOKS') === '1',
+    ...shared,
     webDir: resolve(REPO_ROOT, setting('TONELO_WEB_DIR') ?? 'dist'),
     privacyPage: join(REPO_ROOT, 'assets/www/privacy.html'),
     adminMobile,
@@ -93,9 +150,7 @@ async function main(): Promise<void> {
     newVersionUrl: setting('TONELO_NEW_VERSION_URL'),
     publicOrigin: setting('TONELO_PUBLIC_ORIGIN'),
     serviceOrigins: serviceOrigins(),
-    rateLimit: { max: rateLimit, windowMs: RATE_WINDOW_MS },
     prepareCatalogue: true,
-    log: (message) => console.log(`[tonelo] ${message}`),
   });
   await server.listen({ port, host });
 
@@ -111,19 +166,7 @@ async function main(): Promise<void> {
     console.log(`Administrator login: ${adminMobile} / ${admin.password}`);
   }
 
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
-  // Started by `npm start`: the channel to it closes when it ends, however it ended.
-  if (process.send !== undefined) process.once('disconnect', stop);
+  stopOnSignal(() => server.close());
 }
 
 main().catch((error: unknown) => fail(error instanceof Error ? error.message : String(error)));

@@ -3,11 +3,16 @@ import type { ConnectionLimits } from './http/connection_limits.js';
 /** Requests one client address may make in a window; more are refused until the window has passed. */
 export type RateLimit = { max: number; windowMs: number };
 
+/** What a process does: answer HTTP, synthesize, or both. */
+export type ServerRole = 'api' | 'worker' | 'all';
+
 export type ServerOptions = {
   /** Folder of the SQLite database and the served files. */
   dataDir: string;
   /** A PostgreSQL database ("postgres://…") to keep the data in instead of the data folder's SQLite file. */
   databaseUrl?: string;
+  /** With PostgreSQL, whether this process takes synthesis jobs ("all", the default, and "worker"). */
+  role?: ServerRole;
   /** The 16-character key of the sealed "info" values, shared with the app build. */
   sealKey: string;
   /** Adds the "/__test/" routes. */
@@ -35,8 +40,10 @@ export type ServerOptions = {
   loginGuardEntries?: number;
   /** Wait before each queued synthesis starts. */
   synthDelayMs?: number;
-  /** Syntheses that run at the same time. */
+  /** Syntheses that run at the same time (in each worker process on PostgreSQL). */
   synthConcurrency?: number;
+  /** With the test hooks, tasks whose XML holds this text fail to synthesize every time. */
+  failingScriptText?: string;
   /** Makes the speaker samples and other catalogue files in the background right after start. */
   prepareCatalogue?: boolean;
   /** Where service messages go (the SMS codes among them). */

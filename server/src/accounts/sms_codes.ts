@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { ApiError, ErrorCode, TOO_FREQUENT } from '../http/envelope.js';
@@ -109,7 +110,7 @@ export class SmsCodes {
       .selectFrom('sms_codes')
       .select(['code', 'type'])
       .where('mobile', '=', mobile)
-      .orderBy(this.db.insertionOrder, 'desc')
+      .orderBy(sql.ref(this.db.insertionOrder), 'desc')
       .limit(1)
       .executeTakeFirst();
     return row ?? null;

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
 import svgCaptcha from 'svg-captcha';
 import type { Db } from '../db/database.js';
@@ -78,7 +79,7 @@ export class CaptchaStore {
     const row = await this.db.q
       .selectFrom('captcha_answers')
       .select('uuid')
-      .orderBy(this.db.insertionOrder, 'desc')
+      .orderBy(sql.ref(this.db.insertionOrder), 'desc')
       .limit(1)
       .executeTakeFirst();
     return row ? { uuid: row.uuid, answer: (await this.expressionOf(row.uuid)).answer } : null;

@@ -6,7 +6,6 @@ import {
   PostgresDialect,
   SqliteDialect,
   sql,
-  type RawBuilder,
   type Transaction,
 } from 'kysely';
 import { AsyncLocalStorage } from 'node:async_hooks';
@@ -115,9 +114,14 @@ export class Db {
     });
   }
 
-  /** The order rows were added in: SQLite's rowid, PostgreSQL's "seq" column. */
-  get insertionOrder(): RawBuilder<number> {
-    return sql<number>`${sql.ref(this.dialect === 'sqlite' ? 'rowid' : 'seq')}`;
+  /** Runs the work outside the transaction in progress, as work started in the background must. */
+  detached<T>(work: () => T): T {
+    return this.current.exit(work);
+  }
+
+  /** The column of the order rows were added in: SQLite's rowid, PostgreSQL's "seq". */
+  get insertionOrder(): 'rowid' | 'seq' {
+    return this.dialect === 'sqlite' ? 'rowid' : 'seq';
   }
 
   /** Runs raw SQL with $1… parameters inside the transaction in progress (for pg-boss). */

@@ -28,7 +28,6 @@ import { taskRecord, waitMinutes } from '../tasks/task_record.js';
 import { decodeTaskText, taskTitle } from '../tasks/task_text.js';
 
 const MAX_PAGE = 50;
-const DEFAULT_CONCURRENCY = 2;
 
 /** Distinct voices one task may use, the main one included. */
 const MAX_VOICES = 5;
@@ -88,12 +87,12 @@ function checkRights(account: { rights: Rights }, speakers: Speaker[], timed: bo
 }
 
 export function registerTaskRoutes(app: FastifyInstance, context: ServerContext): void {
-  const concurrency = context.options.synthConcurrency ?? DEFAULT_CONCURRENCY;
+  const { concurrency } = context.queue;
   const record = (request: FastifyRequest) => {
     const fileUrl = fileUrlFor(context, request);
     const now = context.now();
-    return (task: Parameters<typeof taskRecord>[0]) =>
-      taskRecord(task, { now, ahead: context.queue.ahead(task.id), concurrency, fileUrl });
+    return async (task: Parameters<typeof taskRecord>[0]) =>
+      taskRecord(task, { now, ahead: await context.queue.ahead(task.id), concurrency, fileUrl });
   };
 
   app.post('/task/Audition', async (request) => {
@@ -154,9 +153,9 @@ export function registerTaskRoutes(app: FastifyInstance, context: ServerContext)
         charged_exchange: charge.exchange,
         submit_time: context.now(),
       });
+      await context.queue.submit({ id: taskId, char_count: characters, audio_type: audioType });
     });
-    context.queue.enqueue(taskId);
-    const ahead = context.queue.ahead(taskId);
+    const ahead = await context.queue.ahead(taskId);
     return success({
       taskId,
       audioUrl: '',
@@ -173,7 +172,9 @@ export function registerTaskRoutes(app: FastifyInstance, context: ServerContext)
     const offset = queryInteger(query, 'pageOffset');
     const limit = queryInteger(query, 'pageLimit', { min: 1, max: MAX_PAGE });
     const toRecord = record(request);
-    const list = (await context.tasks.page(account.row.id, offset, limit)).map(toRecord);
+    const list = await Promise.all(
+      (await context.tasks.page(account.row.id, offset, limit)).map(toRecord),
+    );
     return success({ data: { list, total: await context.tasks.count(account.row.id) } });
   });
 
@@ -184,6 +185,6 @@ export function registerTaskRoutes(app: FastifyInstance, context: ServerContext)
     const task = await context.tasks.find(taskId);
     if (!task || task.account_id !== account.row.id)
       throw new ApiError(ErrorCode.notFound, '作品不存在');
-    return success(record(request)(task));
+    return success(await record(request)(task));
   });
 }

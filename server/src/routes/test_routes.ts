@@ -166,8 +166,8 @@ export function registerTestRoutes(app: FastifyInstance, context: ServerContext)
   app.post('/queue', async (request) => {
     const paused = objectBody(request.body).paused;
     if (typeof paused !== 'boolean') throw new HookError(400, 'paused must be true or false');
-    context.queue.setPaused(paused);
-    return { ok: true, paused, size: context.queue.size };
+    await context.queue.setPaused(paused);
+    return { ok: true, paused, size: await context.queue.pending() };
   });
 
   app.post('/auditions', async (request) => {

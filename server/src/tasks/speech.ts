@@ -17,7 +17,7 @@ const AUDIO_LIFETIME_MS = DAY_MS;
 /** Characters of a script that a preview speaks. */
 const AUDITION_CHARS = 50;
 
-const FAILED = '合成失败，请稍后重试';
+export const SYNTHESIS_FAILED = '合成失败，请稍后重试';
 
 function engineOptions(context: ServerContext, format: 'mp3' | 'wav', paid: boolean) {
   return {
@@ -32,25 +32,44 @@ function engineOptions(context: ServerContext, format: 'mp3' | 'wav', paid: bool
   };
 }
 
-/** Synthesizes one queued task and records how it ended; a failed task gets its quota back. */
-export async function runTask(context: ServerContext, taskId: string): Promise<void> {
+/**
+ * Synthesizes one waiting task and records its audio. A fault of the script fails the task at
+ * once; any other fault is thrown, for the queue to try again or give up.
+ */
+export async function synthesizeTask(context: ServerContext, taskId: string): Promise<void> {
   const task = await context.tasks.find(taskId);
   if (!task || task.state !== TaskState.waiting) return;
+  const failing = context.options.failingScriptText;
+  if (context.options.testHooks && failing !== undefined && task.detail.includes(failing))
+    throw new Error('synthesis fault set by the test hooks');
+  let result: Awaited<ReturnType<typeof synthesize>>;
   try {
-    const result = await synthesize(parseTaskXml(task.detail), {
+    result = await synthesize(parseTaskXml(task.detail), {
       ...engineOptions(context, task.audio_type, true),
       // Progress is shown, not relied on: a lost update is made good by the next one.
       onProgress: (percent) =>
         void context.tasks.setProgress(taskId, percent).catch(() => undefined),
     });
-    await context.files.write(audioFileOf(task), result.audio);
-    const cueTimes = result.cueTimings ? JSON.stringify(result.cueTimings) : null;
-    if (!(await context.tasks.complete(taskId, context.now(), AUDIO_LIFETIME_MS, cueTimes)))
-      await context.files.remove(audioFileOf(task));
   } catch (error) {
-    const message = error instanceof ScriptError ? error.message : FAILED;
-    if (!(error instanceof ScriptError)) context.log(`Task ${taskId} failed: ${String(error)}`);
-    await failTask(context, taskId, message);
+    if (!(error instanceof ScriptError)) throw error;
+    await failTask(context, taskId, error.message);
+    return;
+  }
+  await context.files.write(audioFileOf(task), result.audio);
+  const cueTimes = result.cueTimings ? JSON.stringify(result.cueTimings) : null;
+  if (await context.tasks.complete(taskId, context.now(), AUDIO_LIFETIME_MS, cueTimes)) return;
+  // Another run of the task (a retry that overtook this one) may have finished it with this file.
+  if ((await context.tasks.find(taskId))?.state !== TaskState.done)
+    await context.files.remove(audioFileOf(task));
+}
+
+/** Runs a task once, in this process: a failed task gets its quota back. */
+export async function runTask(context: ServerContext, taskId: string): Promise<void> {
+  try {
+    await synthesizeTask(context, taskId);
+  } catch (error) {
+    context.log(`Task ${taskId} failed: ${String(error)}`);
+    await failTask(context, taskId, SYNTHESIS_FAILED);
   }
 }
 

@@ -1,8 +1,10 @@
+import type { QueuedTask, SynthesisQueue } from './synthesis_queue.js';
+
 /**
- * Runs submitted tasks in the background, a few at a time, in submission order.
+ * Runs submitted tasks in the background of this process, a few at a time, in submission order.
  * The queue can be paused; a task can be taken out of turn and run at once.
  */
-export class TaskQueue {
+export class TaskQueue implements SynthesisQueue {
   private readonly waiting: string[] = [];
   private readonly running = new Map<string, Promise<void>>();
   private paused = false;
@@ -10,7 +12,7 @@ export class TaskQueue {
 
   constructor(
     private readonly run: (taskId: string) => Promise<void>,
-    private readonly concurrency: number,
+    readonly concurrency: number,
     private readonly delayMs = 0,
   ) {}
 
@@ -18,6 +20,10 @@ export class TaskQueue {
     if (this.stopped || this.waiting.includes(taskId) || this.running.has(taskId)) return;
     this.waiting.push(taskId);
     this.pump();
+  }
+
+  submit(task: QueuedTask): void {
+    this.enqueue(task.id);
   }
 
   /** How many tasks are waiting or running ahead of this one (0 when it is running or unknown). */
@@ -28,6 +34,10 @@ export class TaskQueue {
 
   get size(): number {
     return this.waiting.length + this.running.size;
+  }
+
+  pending(): number {
+    return this.size;
   }
 
   setPaused(paused: boolean): void {

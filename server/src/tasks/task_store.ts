@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
 
 export const TaskState = { waiting: 0, done: 1, failed: 2 } as const;
@@ -58,7 +59,7 @@ export class TaskStore {
       .selectAll()
       .where('account_id', '=', accountId)
       .orderBy('submit_time', 'desc')
-      .orderBy(this.db.insertionOrder, 'desc')
+      .orderBy(sql.ref(this.db.insertionOrder), 'desc')
       .limit(limit)
       .offset(offset)
       .execute();
@@ -78,9 +79,33 @@ export class TaskStore {
       .selectFrom('tasks')
       .select('id')
       .where('state', '=', TaskState.waiting)
-      .orderBy(this.db.insertionOrder)
+      .orderBy(sql.ref(this.db.insertionOrder))
       .execute();
     return rows.map((row) => row.id);
+  }
+
+  async waitingCount(): Promise<number> {
+    const row = await this.db.q
+      .selectFrom('tasks')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('state', '=', TaskState.waiting)
+      .executeTakeFirst();
+    return row?.n ?? 0;
+  }
+
+  /** Waiting tasks submitted before this one; 0 when it is not waiting. */
+  async waitingAhead(id: string): Promise<number> {
+    const order = this.db.insertionOrder;
+    const row = await this.db.q
+      .selectFrom('tasks as ahead')
+      .innerJoin('tasks as task', (join) =>
+        join.on('task.id', '=', id).on('task.state', '=', TaskState.waiting),
+      )
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('ahead.state', '=', TaskState.waiting)
+      .where(sql<boolean>`${sql.ref(`ahead.${order}`)} < ${sql.ref(`task.${order}`)}`)
+      .executeTakeFirst();
+    return row?.n ?? 0;
   }
 
   /** Marks a waiting task finished, with a timed task's real cue times; false when it had already ended. */
