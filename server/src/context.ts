@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { AccountState, AccountStore } from './accounts/account_store.js';
-import type { LoginGuard } from './accounts/login_guard.js';
+import type { PasswordGuard } from './accounts/login_guard.js';
 import type { SessionStore } from './accounts/session_store.js';
 import type { SmsCodes } from './accounts/sms_codes.js';
 import type { VideoCredits } from './accounts/video_credits.js';
@@ -26,7 +26,7 @@ export type ServerContext = {
   sessions: SessionStore;
   sms: SmsCodes;
   captchas: CaptchaStore;
-  loginGuard: LoginGuard;
+  loginGuard: PasswordGuard;
   videoCredits: VideoCredits;
   tasks: TaskStore;
   queue: SynthesisQueue;

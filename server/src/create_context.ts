@@ -2,6 +2,7 @@ import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { AccountStore } from './accounts/account_store.js';
 import { LoginGuard } from './accounts/login_guard.js';
+import { SharedLoginGuard } from './accounts/shared_login_guard.js';
 import { hashPassword, verifyPassword } from './accounts/password_hash.js';
 import { SessionStore } from './accounts/session_store.js';
 import { SmsCodes } from './accounts/sms_codes.js';
@@ -10,6 +11,7 @@ import { CaptchaStore } from './captcha/captcha_store.js';
 import { Catalogue } from './catalogue/catalogue.js';
 import type { ServerContext } from './context.js';
 import { Db } from './db/database.js';
+import { DatabaseFiles } from './files/database_files.js';
 import { FOLDER_MODE, FileStore } from './files/file_store.js';
 import { FaultTable } from './http/faults.js';
 import type { ServerOptions } from './server_options.js';
@@ -63,13 +65,16 @@ async function ensureAdmin(context: ServerContext): Promise<boolean> {
 export async function createContext(options: ServerOptions): Promise<CreatedContext> {
   checkSealKey(options.sealKey);
   const dataDir = resolve(options.dataDir);
-  const files = new FileStore(resolve(dataDir, 'files'));
+  const db = await Db.open({ dataDir, url: options.databaseUrl });
+  const now = options.now ?? Date.now;
+  const files = new FileStore(
+    resolve(dataDir, 'files'),
+    db.dialect === 'postgres' ? new DatabaseFiles(db, now) : null,
+  );
   mkdirSync(files.root, { recursive: true, mode: FOLDER_MODE });
   chmodSync(files.root, FOLDER_MODE);
   const webDir =
     options.webDir !== undefined && existsSync(options.webDir) ? resolve(options.webDir) : null;
-  const now = options.now ?? Date.now;
-  const db = await Db.open({ dataDir, url: options.databaseUrl });
   const tasks = new TaskStore(db);
   const log = options.log ?? (() => undefined);
   const concurrency = options.synthConcurrency ?? DEFAULT_CONCURRENCY;
@@ -111,7 +116,10 @@ export async function createContext(options: ServerOptions): Promise<CreatedCont
     sessions: new SessionStore(db, now),
     sms: new SmsCodes(db, now),
     captchas: new CaptchaStore(db, now),
-    loginGuard: new LoginGuard(now, options.loginGuardEntries),
+    loginGuard:
+      db.dialect === 'postgres'
+        ? new SharedLoginGuard(db, now)
+        : new LoginGuard(now, options.loginGuardEntries),
     videoCredits: new VideoCredits(db, now),
     tasks,
     queue,

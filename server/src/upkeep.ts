@@ -1,4 +1,3 @@
-import { readdir, stat } from 'node:fs/promises';
 import type { ServerContext } from './context.js';
 import { audioFileOf } from './tasks/task_store.js';
 
@@ -13,23 +12,13 @@ export async function purgeExpiredAudio(context: ServerContext): Promise<void> {
   }
 }
 
-async function purgeOldAuditions(context: ServerContext): Promise<void> {
-  const folder = context.files.absolute('auditions');
-  const names = await readdir(folder).catch(() => [] as string[]);
-  for (const name of names) {
-    const relative = `auditions/${name}`;
-    const info = await stat(context.files.absolute(relative)).catch(() => null);
-    if (info && context.now() - info.mtimeMs > AUDITION_LIFETIME_MS)
-      await context.files.remove(relative);
-  }
-}
-
 /** Clears out what has expired: sessions, codes, captchas, grants, old audio. */
 export async function upkeep(context: ServerContext): Promise<void> {
   await context.sessions.sweep();
   await context.sms.sweep();
   await context.captchas.sweep();
   await context.accounts.sweep();
+  await context.loginGuard.sweep?.();
   await purgeExpiredAudio(context);
-  await purgeOldAuditions(context);
+  await context.files.removeOlderThan('auditions', context.now() - AUDITION_LIFETIME_MS);
 }

@@ -1,10 +1,10 @@
 import { ApiError, ErrorCode } from '../http/envelope.js';
 
 /** Wrong passwords in a row that lock the login without captcha, and the one with a captcha. */
-const MAX_FAILURES = { plain: 5, captcha: 10 } as const;
+export const MAX_FAILURES = { plain: 5, captcha: 10 } as const;
 /** Wrong passwords one client address may send, over all accounts, in one window. */
-const MAX_ADDRESS_FAILURES = 20;
-const LOCK_MS = 15 * 60 * 1000;
+export const MAX_ADDRESS_FAILURES = 20;
+export const LOCK_MS = 15 * 60 * 1000;
 /** Entries kept at most; past it the expired ones go, then the oldest. */
 const MAX_ENTRIES = 10_000;
 
@@ -12,12 +12,46 @@ export type LoginKind = keyof typeof MAX_FAILURES;
 
 type Entry = { count: number; since: number };
 
+type Awaitable<T> = T | Promise<T>;
+
+/** What the login routes ask of a password guard, wherever it keeps its counts. */
+export interface PasswordGuard {
+  /** Refuses a login while its address or its account from that address is locked. */
+  check(mobile: string, address: string, kind: LoginKind): Promise<void>;
+  failed(mobile: string, address: string): Promise<void>;
+  succeeded(mobile: string, address: string): Promise<void>;
+  /** Forgets the account's wrong passwords from every address (its password has just been reset). */
+  forgetAccount(mobile: string): Promise<void>;
+  clear(): Promise<void>;
+  /** Entries held now (test hooks). */
+  entries(): Awaitable<number>;
+  /** Drops counts whose window has passed, for a guard that does not drop them itself. */
+  sweep?(): Promise<void>;
+}
+
+/** The refusal of a login, from the wrong passwords counted within the window; null lets it through. */
+export function lockRefusal(
+  addressFailures: number,
+  accountFailures: number,
+  kind: LoginKind,
+): ApiError | null {
+  if (addressFailures >= MAX_ADDRESS_FAILURES)
+    return new ApiError(ErrorCode.tooManyAttempts, '密码错误次数过多，请15分钟后再试');
+  if (accountFailures < MAX_FAILURES[kind]) return null;
+  return new ApiError(
+    ErrorCode.tooManyAttempts,
+    kind === 'plain'
+      ? '密码错误次数过多，请15分钟后再试或使用验证码登录'
+      : '密码错误次数过多，请15分钟后再试',
+  );
+}
+
 /**
  * Limits password guessing: wrong passwords are counted per account and client address (so a
  * stranger cannot lock someone else out everywhere) and per address over all accounts (so one
  * client cannot spray passwords over many accounts). The memory it holds is bounded.
  */
-export class LoginGuard {
+export class LoginGuard implements PasswordGuard {
   private readonly perAccount = new Map<string, Entry>();
   private readonly perAddress = new Map<string, Entry>();
 
@@ -31,16 +65,17 @@ export class LoginGuard {
     return this.perAccount.size + this.perAddress.size;
   }
 
+  entries(): number {
+    return this.size;
+  }
+
   async check(mobile: string, address: string, kind: LoginKind): Promise<void> {
-    if (this.current(this.perAddress, address) >= MAX_ADDRESS_FAILURES)
-      throw new ApiError(ErrorCode.tooManyAttempts, '密码错误次数过多，请15分钟后再试');
-    if (this.current(this.perAccount, accountKey(mobile, address)) < MAX_FAILURES[kind]) return;
-    throw new ApiError(
-      ErrorCode.tooManyAttempts,
-      kind === 'plain'
-        ? '密码错误次数过多，请15分钟后再试或使用验证码登录'
-        : '密码错误次数过多，请15分钟后再试',
+    const refusal = lockRefusal(
+      this.current(this.perAddress, address),
+      this.current(this.perAccount, accountKey(mobile, address)),
+      kind,
     );
+    if (refusal) throw refusal;
   }
 
   async failed(mobile: string, address: string): Promise<void> {
@@ -52,7 +87,6 @@ export class LoginGuard {
     this.perAccount.delete(accountKey(mobile, address));
   }
 
-  /** Forgets the account's wrong passwords from every address (its password has just been reset). */
   async forgetAccount(mobile: string): Promise<void> {
     const suffix = ` ${mobile}`;
     for (const key of this.perAccount.keys()) if (key.endsWith(suffix)) this.perAccount.delete(key);
@@ -109,4 +143,4 @@ export class LoginGuard {
   }
 }
 
-const accountKey = (mobile: string, address: string): string => `${address} ${mobile}`;
+export const accountKey = (mobile: string, address: string): string => `${address} ${mobile}`;

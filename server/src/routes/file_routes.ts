@@ -12,6 +12,9 @@ const CONTENT_HASHED = /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[A-Za-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const RESERVED = /^\/(?:proxy|test|files|__test)(?:\/|$)/;
 
+/** The types of the audio kept in the database, as the static files' plugin names them on disk. */
+const AUDIO_TYPES: Record<string, string> = { mp3: 'audio/mpeg', wav: 'audio/wav' };
+
 const notFound = (reply: FastifyReply) =>
   reply.code(404).type('text/plain; charset=utf-8').send('Not found');
 
@@ -77,6 +80,15 @@ export function registerFileRoutes(
       return reply.code(503).type('text/plain; charset=utf-8').send('Not available yet');
     }
     if (!exists) return notFound(reply);
+    const shared = await context.files.openShared(relative);
+    if (shared === null) return notFound(reply);
+    if (shared !== undefined)
+      return reply
+        .type(
+          AUDIO_TYPES[relative.slice(relative.lastIndexOf('.') + 1)] ?? 'application/octet-stream',
+        )
+        .header('content-length', shared.size)
+        .send(shared.stream);
     return reply.sendFile(relative, context.files.root, { cacheControl: false });
   });
 

@@ -13,9 +13,13 @@ import {
   mp3DurationMs,
   startTestServer,
   taskXml,
+  TEST_STORE,
   wavDurationMs,
   type TestServer,
 } from '../test_server.js';
+
+/** For tests of the data folder: on PostgreSQL the audio is kept in the database. */
+const onDisk = { skip: TEST_STORE !== 'sqlite' && 'the audio is in the database' };
 
 type Task = Record<string, string | number>;
 type Submitted = {
@@ -611,7 +615,7 @@ describe('real synthesis through the API', () => {
     assert.notDeepEqual(withMusic.bytes, plain.bytes);
   });
 
-  it('keeps the audio for the server alone: folders 0700, files 0600', async () => {
+  it('keeps the audio for the server alone: folders 0700, files 0600', onDisk, async () => {
     const { token } = await server.account();
     const { taskId } = dataOf<Submitted>(await submit(token, taskXml(['你好']), 'mp3'));
     await finish(taskId);

@@ -93,7 +93,7 @@ export function registerTestRoutes(app: FastifyInstance, context: ServerContext)
     return { ok: true, ...last };
   });
 
-  app.get('/login-guard', async () => ({ ok: true, entries: context.loginGuard.size }));
+  app.get('/login-guard', async () => ({ ok: true, entries: await context.loginGuard.entries() }));
 
   app.post('/account', async (request) => {
     const body = objectBody(request.body);

@@ -420,7 +420,7 @@ describe('password guessing', () => {
   });
 
   it('keeps a lock when fresh entries fill its table', async () => {
-    const small = await startTestServer({ loginGuardEntries: 12 });
+    const small = await startTestServer({ store: 'sqlite', loginGuardEntries: 12 });
     try {
       const login = (from: string, code: string, password: string) =>
         small.api('POST', '/user/Login', { body: { code, password }, from });
