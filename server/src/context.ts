@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { AccountState, AccountStore } from './accounts/account_store.js';
+import type { AdminGifts } from './accounts/admin_gifts.js';
 import type { PasswordGuard } from './accounts/login_guard.js';
 import type { SessionStore } from './accounts/session_store.js';
 import type { SmsCodes } from './accounts/sms_codes.js';
@@ -28,6 +29,7 @@ export type ServerContext = {
   captchas: CaptchaStore;
   loginGuard: PasswordGuard;
   videoCredits: VideoCredits;
+  adminGifts: AdminGifts;
   tasks: TaskStore;
   queue: SynthesisQueue;
   auditions: AuditionGate;

@@ -1,6 +1,7 @@
 import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { AccountStore } from './accounts/account_store.js';
+import { AdminGifts } from './accounts/admin_gifts.js';
 import { LoginGuard } from './accounts/login_guard.js';
 import { SharedLoginGuard } from './accounts/shared_login_guard.js';
 import { hashPassword, verifyPassword } from './accounts/password_hash.js';
@@ -121,6 +122,7 @@ export async function createContext(options: ServerOptions): Promise<CreatedCont
         ? new SharedLoginGuard(db, now)
         : new LoginGuard(now, options.loginGuardEntries),
     videoCredits: new VideoCredits(db, now),
+    adminGifts: new AdminGifts(db, now),
     tasks,
     queue,
     auditions: new AuditionGate(now),

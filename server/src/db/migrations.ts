@@ -251,6 +251,20 @@ CREATE TABLE sms_failures (
   PRIMARY KEY (mobile, address)
 )`,
   },
+  '0003_admin_gifts': {
+    sqlite: `
+CREATE TABLE admin_gifts (
+  account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  given INTEGER NOT NULL
+)`,
+    postgres: `
+CREATE TABLE admin_gifts (
+  account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  given INTEGER NOT NULL
+)`,
+  },
 };
 
 /** The schema's steps for one dialect, in order, for Kysely's migrator. */

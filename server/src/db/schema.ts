@@ -14,6 +14,7 @@ export type Schema = {
   sms_limits: SmsLimitsTable;
   sms_failures: SmsFailuresTable;
   video_credits: VideoCreditsTable;
+  admin_gifts: AdminGiftsTable;
   tasks: TasksTable;
   login_failures: LoginFailuresTable;
   stored_files: StoredFilesTable;
@@ -77,6 +78,9 @@ export type SmsFailuresTable = {
 };
 
 export type VideoCreditsTable = { account_id: number; day: string; count: number; last_at: number };
+
+/** Points an administrator has given on `day` (China time). */
+export type AdminGiftsTable = { account_id: number; day: string; given: number };
 
 export type TasksTable = {
   id: string;

@@ -234,4 +234,35 @@ describe('points given by an administrator', () => {
     });
     assert.equal(badSeal.body.code, 400);
   });
+
+  it('gives at most 100,000 points at once and 1,000,000 a day per administrator', async () => {
+    await server.hook('POST', '/reset');
+    const admin = dataOf<{ token: string }>(
+      await server.api('POST', '/user/Login', {
+        body: { code: ADMIN_MOBILE, password: ADMIN_PASSWORD },
+      }),
+    );
+    const { mobile, token } = await server.account();
+    const give = (points: number) =>
+      server.api('POST', '/point/Add', {
+        token: admin.token,
+        body: { code: mobile, info: sealText(formatPoints(points), SEAL_KEY) },
+      });
+    const pointsHeld = async () =>
+      dataOf<{ user: User }>(await server.api('GET', '/user/GetInfo', { token })).user.pointRemain;
+    const refusal = async (points: number) => {
+      const reply = await give(points);
+      return [reply.body.code, reply.body.message];
+    };
+
+    assert.deepEqual(await refusal(100_001), [400, '单次赠送不能超过100000积分']);
+    for (let gift = 0; gift < 10; gift += 1) dataOf(await give(100_000));
+    assert.equal(await pointsHeld(), 1_000_000);
+    assert.deepEqual(await refusal(1), [429, '今日赠送已达上限']);
+    assert.equal(await pointsHeld(), 1_000_000);
+    dataOf(await give(-500));
+    server.clock.advance(24 * 60 * 60 * 1000);
+    dataOf(await give(100_000));
+    assert.equal(await pointsHeld(), 1_099_500);
+  });
 });

@@ -49,6 +49,7 @@ export function registerPointRoutes(app: FastifyInstance, context: ServerContext
       throw badRequest(`单次最多调整${MAX_POINTS_PER_REQUEST}积分`);
     const account = await context.accounts.findByCode(code);
     if (!account) throw new ApiError(ErrorCode.notFound, '账号不存在');
+    if (points > 0) await context.adminGifts.take(admin.row.id, points);
     const state =
       points >= 0
         ? await context.accounts.creditPoints(account.id, points)

@@ -186,6 +186,7 @@ export function registerTestRoutes(app: FastifyInstance, context: ServerContext)
       await context.captchas.clear();
       await context.sms.clear();
       await context.videoCredits.clear();
+      await context.adminGifts.clear();
     });
     context.faults.clear();
     await context.loginGuard.clear();
