@@ -173,9 +173,7 @@ const CASES: readonly StateCase[] = [
     user: optional(user),
     audioUrl: optional(text),
     error: optional(text),
-    point: optional(count),
     isRev: value(fc.boolean()),
-    newVersionInfo: optional(text),
     restoredText: optional(text),
   }),
   stateCase(CaptchaDialogState, {

@@ -93,6 +93,50 @@ describe('Bloc', () => {
   });
 });
 
+class Toast {
+  constructor(readonly text: string) {}
+}
+class Say {
+  constructor(readonly text: string) {}
+}
+
+/** Sends each `Say` as a `Toast` effect, leaving its state alone. */
+class ToastBloc extends Bloc<Say, CounterState, Toast> {
+  constructor() {
+    super(new CounterState(0, 'a'));
+    this.on(Say, (event) => this.effect(new Toast(event.text)));
+  }
+}
+
+describe('Bloc effects', () => {
+  it('hands every effect once to the listeners of the moment, equal ones too, apart from state', () => {
+    const bloc = new ToastBloc();
+    const states: CounterState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    const first: string[] = [];
+    const stop = bloc.onEffect((toast) => first.push(toast.text));
+    bloc.add(new Say('saved'));
+    bloc.add(new Say('saved'));
+    const later: string[] = [];
+    bloc.onEffect((toast) => later.push(toast.text));
+    stop();
+    bloc.add(new Say('gone'));
+    expect(first).toEqual(['saved', 'saved']);
+    // Never replayed to a listener that came later.
+    expect(later).toEqual(['gone']);
+    expect(states).toEqual([]);
+  });
+
+  it('sends nothing after close', () => {
+    const bloc = new ToastBloc();
+    const seen: string[] = [];
+    bloc.onEffect((toast) => seen.push(toast.text));
+    bloc.close();
+    bloc.add(new Say('late'));
+    expect(seen).toEqual([]);
+  });
+});
+
 describe('Bloc.delay', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -7,19 +7,27 @@ export interface BlocState<S> {
 
 type EventType<E> = abstract new (...args: never[]) => E;
 type Handler<E> = (event: E) => void | Promise<void>;
-type StateListener<S> = (state: S) => void;
+type Listener<T> = (value: T) => void;
 
 /**
  * A state machine fed with events. Each event starts its handler at once and
  * is not awaited, so handlers interleave at their awaits; a handler re-reads
  * `this.state` after every await. A state is published only when it differs
- * from the current one, and only while the bloc is open.
+ * from the current one, and only while the bloc is open. State is what is
+ * drawn; a one-shot thing (open a dialog, a toast, a navigation) is an effect,
+ * handed once to the effect listeners of the moment: never kept, replayed or
+ * compared.
  */
-export abstract class Bloc<Event extends object, State extends BlocState<State>> {
+export abstract class Bloc<
+  Event extends object,
+  State extends BlocState<State>,
+  Effect extends object = never,
+> {
   private current: State;
   private closed = false;
   private readonly handlers = new Map<EventType<Event>, Handler<Event>>();
-  private readonly stateListeners = new Set<StateListener<State>>();
+  private readonly stateListeners = new Set<Listener<State>>();
+  private readonly effectListeners = new Set<Listener<Effect>>();
   private readonly subscriptions: Subscription[] = [];
   private readonly cleanups: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -59,6 +67,12 @@ export abstract class Bloc<Event extends object, State extends BlocState<State>>
     for (const listener of [...this.stateListeners]) listener(next);
   }
 
+  /** Hands `effect` to the effect listeners there are now. */
+  protected effect(effect: Effect): void {
+    if (this.closed) return;
+    for (const listener of [...this.effectListeners]) listener(effect);
+  }
+
   /** A handler that let an error escape: a programming fault, surfaced loudly in development. */
   protected onError(error: unknown): void {
     setTimeout(() => {
@@ -66,9 +80,14 @@ export abstract class Bloc<Event extends object, State extends BlocState<State>>
     });
   }
 
-  subscribe(listener: StateListener<State>): () => void {
+  subscribe(listener: Listener<State>): () => void {
     this.stateListeners.add(listener);
     return () => this.stateListeners.delete(listener);
+  }
+
+  onEffect(listener: Listener<Effect>): () => void {
+    this.effectListeners.add(listener);
+    return () => this.effectListeners.delete(listener);
   }
 
   /** Ties an outside subscription to the bloc's life: cancelled on close. */
@@ -106,5 +125,6 @@ export abstract class Bloc<Event extends object, State extends BlocState<State>>
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.stateListeners.clear();
+    this.effectListeners.clear();
   }
 }

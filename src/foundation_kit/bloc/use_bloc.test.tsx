@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { Bloc } from './bloc';
 import { fieldsEqual } from './equality';
-import { useBlocSelector } from './use_bloc';
+import { useBlocEffects, useBlocSelector } from './use_bloc';
 
 class PairState {
   constructor(
@@ -19,10 +19,15 @@ class SetPair {
   constructor(readonly next: PairState) {}
 }
 
-class PairBloc extends Bloc<SetPair, PairState> {
+class Announce {
+  constructor(readonly text: string) {}
+}
+
+class PairBloc extends Bloc<SetPair | Announce, PairState, Announce> {
   constructor() {
     super(new PairState('', 0));
     this.on(SetPair, (event) => this.emit(event.next));
+    this.on(Announce, (event) => this.effect(event));
   }
 }
 
@@ -47,5 +52,23 @@ describe('useBlocSelector', () => {
     expect(screen.getByTestId('count')).toHaveTextContent('2');
     act(() => bloc.add(new SetPair(new PairState('abc', 2))));
     expect(renders).toEqual([0, 2]);
+  });
+});
+
+describe('useBlocEffects', () => {
+  it('gives each effect to the latest listener while mounted, and none after unmount', () => {
+    const bloc = new PairBloc();
+    const heard: string[] = [];
+    function Listener({ prefix }: { prefix: string }) {
+      useBlocEffects(bloc, (effect) => heard.push(prefix + effect.text));
+      return null;
+    }
+    const view = render(<Listener prefix="a:" />);
+    act(() => bloc.add(new Announce('one')));
+    view.rerender(<Listener prefix="b:" />);
+    act(() => bloc.add(new Announce('two')));
+    view.unmount();
+    act(() => bloc.add(new Announce('three')));
+    expect(heard).toEqual(['a:one', 'b:two']);
   });
 });

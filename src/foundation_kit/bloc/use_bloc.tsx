@@ -1,13 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import type { Bloc, BlocState } from './bloc';
 
@@ -15,7 +6,7 @@ import type { Bloc, BlocState } from './bloc';
 type StateSource<S extends BlocState<S>> = Pick<Bloc<never, S>, 'state' | 'subscribe'>;
 
 /** The current state of a bloc; re-renders on every published state. */
-export function useBlocState<S extends BlocState<S>>(bloc: Bloc<object, S>): S {
+export function useBlocState<S extends BlocState<S>>(bloc: StateSource<S>): S {
   const subscribe = useBlocSubscribe(bloc);
   return useSyncExternalStore(
     subscribe,
@@ -71,7 +62,7 @@ class Selection<S, T> {
  * place for overlays, toasts, dialogs and navigation.
  */
 export function useBlocListener<S extends BlocState<S>>(
-  bloc: Bloc<object, S>,
+  bloc: StateSource<S>,
   listener: (previous: S, next: S) => void,
 ): void {
   const latest = useRef(listener);
@@ -88,29 +79,14 @@ export function useBlocListener<S extends BlocState<S>>(
   }, [bloc]);
 }
 
-type BlocClass<B> = abstract new (...args: never[]) => B;
-
-// Each entry maps a class to an instance of it; `BlocProvider` is the only writer.
-const BlocContext = createContext<ReadonlyMap<BlocClass<object>, object>>(new Map());
-
-/** Makes a page's bloc reachable from its sheets, dialogs and pushed pages. */
-export function BlocProvider<B extends object>({
-  type,
-  bloc,
-  children,
-}: {
-  type: BlocClass<B>;
-  bloc: B;
-  children: ReactNode;
-}) {
-  const outer = useContext(BlocContext);
-  const blocs = useMemo(() => new Map(outer).set(type, bloc), [outer, type, bloc]);
-  return <BlocContext.Provider value={blocs}>{children}</BlocContext.Provider>;
-}
-
-/** The nearest provided bloc of the given class. */
-export function useBloc<B extends object>(type: BlocClass<B>): B {
-  const bloc = useContext(BlocContext).get(type);
-  if (!bloc) throw new Error(`No ${type.name} provided above this component`);
-  return bloc as B;
+/** Calls `listener` with every effect the bloc sends while the component is mounted. */
+export function useBlocEffects<F extends object>(
+  bloc: Pick<Bloc<never, never, F>, 'onEffect'>,
+  listener: (effect: F) => void,
+): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => bloc.onEffect((effect) => latest.current(effect)), [bloc]);
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { fieldsEqual } from '@/foundation_kit/bloc/equality';
-import { BlocProvider, useBlocSelector } from '@/foundation_kit/bloc/use_bloc';
+import { useBlocSelector } from '@/foundation_kit/bloc/use_bloc';
 import { showLoginDialog } from '@/ui/widgets/account/login_dialog';
 import { HomePageBloc } from './bloc/home_page_bloc';
 import {
@@ -101,9 +101,5 @@ export function HomePage({ createBloc = createHomePageBloc }: HomePageProps) {
     }),
     [bloc, sent],
   );
-  return (
-    <BlocProvider type={HomePageBloc} bloc={bloc}>
-      <HomeView state={state} renderEditorBar={renderEditorBar} {...actions} />
-    </BlocProvider>
-  );
+  return <HomeView state={state} renderEditorBar={renderEditorBar} {...actions} />;
 }

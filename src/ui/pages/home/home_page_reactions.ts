@@ -1,11 +1,19 @@
 import type { RefObject } from 'react';
 
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
-import { useBlocListener } from '@/foundation_kit/bloc/use_bloc';
+import { useBlocEffects, useBlocListener } from '@/foundation_kit/bloc/use_bloc';
 import { useMounted } from '@/foundation_kit/ui/use_mounted';
 import { pointToastText } from '@/ui/widgets/points_video';
 import { showCaptchaDialog } from '@/ui/widgets/account/captcha_dialog';
 import type { HomePageBloc } from './bloc/home_page_bloc';
+import {
+  HomeNewVersionAnnounced,
+  HomePointsCredited,
+  HomePreviewAsked,
+  HomeSubmitCaptchaAsked,
+  HomeTaskAccepted,
+  type HomePageEffect,
+} from './bloc/home_page_effect';
 import { HomeCaptchaInputCompleted } from './bloc/home_page_event';
 import { HomeAuditionStatus, HomeSubmitStatus, type HomePageState } from './bloc/home_page_state';
 import { showAlertDialog } from './widgets/alert_dialog';
@@ -17,42 +25,40 @@ import { showUpdateDialog } from './widgets/update_dialog';
 const SUBMITTING_TEXT = '正在合成';
 
 /**
- * Turns the composition page's published states into overlays, toasts and dialogs while
- * the page is mounted; each reaction runs only when its field changed.
+ * Turns the composition page's effects and published states into overlays, toasts and dialogs
+ * while the page is mounted; each state reaction runs only when its field changed.
  */
 export function useHomePageReactions(bloc: HomePageBloc): void {
   const mounted = useMounted();
+  useBlocEffects(bloc, (effect) => react(bloc, effect, mounted));
   useBlocListener(bloc, (previous, next) => {
-    if (previous.status !== next.status && next.newVersionInfo !== null) {
-      void showUpdateDialog(next.newVersionInfo);
-    }
-    if (previous.submitStatus !== next.submitStatus) reactToSubmission(bloc, next, mounted);
-    if (previous.auditionStatus !== next.auditionStatus) reactToPreview(bloc, previous, next);
-    if (previous.point !== next.point && next.point !== null) {
-      ProgressOverlay.showSuccessToast(pointToastText(next.point));
-    }
+    if (previous.submitStatus !== next.submitStatus) reactToSubmission(bloc, next);
+    if (previous.auditionStatus !== next.auditionStatus) reactToPreview(previous, next);
   });
 }
 
-function reactToSubmission(
-  bloc: HomePageBloc,
-  state: HomePageState,
-  mounted: RefObject<boolean>,
-): void {
+function react(bloc: HomePageBloc, effect: HomePageEffect, mounted: RefObject<boolean>): void {
+  if (effect instanceof HomeNewVersionAnnounced) {
+    void showUpdateDialog(effect.info);
+  } else if (effect instanceof HomeSubmitCaptchaAsked) {
+    void askCaptcha(bloc, mounted);
+  } else if (effect instanceof HomeTaskAccepted) {
+    void showSubmitDialog(bloc.taskWatcher, effect.taskId);
+  } else if (effect instanceof HomePreviewAsked) {
+    void showAuditionDialog(bloc);
+  } else if (effect instanceof HomePointsCredited) {
+    ProgressOverlay.showSuccessToast(pointToastText(effect.point));
+  }
+}
+
+function reactToSubmission(bloc: HomePageBloc, state: HomePageState): void {
   const { error } = state;
   switch (state.submitStatus) {
-    case HomeSubmitStatus.captcha:
-      void askCaptcha(bloc, mounted);
-      return;
     case HomeSubmitStatus.ing:
       ProgressOverlay.showLoading(SUBMITTING_TEXT);
       return;
     case HomeSubmitStatus.idle:
       ProgressOverlay.dismiss();
-      return;
-    case HomeSubmitStatus.success:
-      ProgressOverlay.dismiss();
-      void showSubmitDialog(bloc.taskWatcher, state.taskSubmit?.taskId ?? '');
       return;
     case HomeSubmitStatus.failure:
       ProgressOverlay.dismiss();
@@ -75,11 +81,8 @@ async function askCaptcha(bloc: HomePageBloc, mounted: RefObject<boolean>): Prom
   bloc.add(new HomeCaptchaInputCompleted(answer.uuid, answer.answer, answer.type));
 }
 
-function reactToPreview(bloc: HomePageBloc, previous: HomePageState, next: HomePageState): void {
+function reactToPreview(previous: HomePageState, next: HomePageState): void {
   switch (next.auditionStatus) {
-    case HomeAuditionStatus.captcha:
-      void showAuditionDialog(bloc);
-      return;
     case HomeAuditionStatus.failure:
       if (next.error !== null) ProgressOverlay.showError(next.error);
       return;
@@ -88,7 +91,6 @@ function reactToPreview(bloc: HomePageBloc, previous: HomePageState, next: HomeP
       if (previous.auditionStatus === HomeAuditionStatus.failure) ProgressOverlay.dismiss();
       return;
     case HomeAuditionStatus.ing:
-    case HomeAuditionStatus.success:
       return;
   }
 }

@@ -25,6 +25,15 @@ import {
 } from '@test_support/fake_user_repository';
 import { HomePageBloc } from './home_page_bloc';
 import {
+  HomeNewVersionAnnounced,
+  HomePointsCredited,
+  HomePreviewAsked,
+  HomePreviewEnded,
+  HomeSubmitCaptchaAsked,
+  HomeTaskAccepted,
+  type HomePageEffect,
+} from './home_page_effect';
+import {
   HomeAdTaped,
   HomeAuditionSubmited,
   HomeAuditionTaped,
@@ -107,7 +116,9 @@ function setUp(previews = createFakePreviewRepository()) {
   });
   const states: HomePageState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { repo, ads, closeVideo, bloc, states, previews, taskWatcher };
+  const effects: HomePageEffect[] = [];
+  bloc.onEffect((effect) => effects.push(effect));
+  return { repo, ads, closeVideo, bloc, states, effects, previews, taskWatcher };
 }
 
 /** A bloc whose page has loaded, with a script that passes the content rules. */
@@ -122,6 +133,7 @@ async function loadedWithScript(
   await elapse(1000);
   setup.bloc.add(new HomeTextChanged(text));
   setup.states.length = 0;
+  setup.effects.length = 0;
   return setup;
 }
 
@@ -132,8 +144,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('page load', () => {
-  it('publishes loading, then success with everything loaded, then drops the announcement a second later', async () => {
-    const { repo, bloc, states } = setUp();
+  it('publishes loading, then success with everything loaded, and announces the new version once', async () => {
+    const { repo, bloc, states, effects } = setUp();
     stubLoad(repo);
     repo.user = USER;
 
@@ -153,30 +165,24 @@ describe('page load', () => {
     expect(loaded.bgmAduio).toBe(MUSIC);
     expect(loaded.isRev).toBe(false);
     expect(loaded.user).toBe(USER);
-    expect(loaded.newVersionInfo).toBe(ANNOUNCEMENT);
+    expect(effects).toEqual([new HomeNewVersionAnnounced(ANNOUNCEMENT)]);
     expect(repo.speakGetList.mock.calls).toEqual([[1], [2], [3]]);
 
-    await elapse(999);
-    expect(states).toHaveLength(2);
-    await elapse(1);
-    expect(states).toHaveLength(3);
-    expect(states[2]).toEqual(loaded.copyWith({ newVersionInfo: null }));
     await elapse(5000);
-    expect(states).toHaveLength(3);
+    expect(states).toHaveLength(2);
+    expect(effects).toHaveLength(1);
   });
 
   it.each([
     ['no new version', { hasNewVersion: false }],
     ['a new version without a text', { hasNewVersion: true, newVersionInfo: '' }],
-  ])('publishes nothing after success when there is %s', async (_case, fields) => {
-    const { repo, bloc, states } = setUp();
+  ])('announces nothing when there is %s', async (_case, fields) => {
+    const { repo, bloc, states, effects } = setUp();
     stubLoad(repo, homeInfo(fields));
     bloc.add(new HomeViewInited());
     await elapse(5000);
-    expect(states.map((s) => [s.status, s.newVersionInfo])).toEqual([
-      [HomePageStatus.loading, null],
-      [HomePageStatus.success, null],
-    ]);
+    expect(states.map((s) => s.status)).toEqual([HomePageStatus.loading, HomePageStatus.success]);
+    expect(effects).toEqual([]);
   });
 
   it.each(['homeGetInfo', 'speakGetList', 'bgmGetList'] as const)(
@@ -301,39 +307,41 @@ describe('preview', () => {
   });
 
   it('opens the preview for a passing script, removing the last preview player', async () => {
-    const { repo, bloc, states } = await loadedWithScript();
+    const { repo, bloc, states, effects } = await loadedWithScript();
     repo.taskAudition.mockResolvedValue(new TaskSubmitResponse({ audioUrl: 'https://a/1.mp3' }));
     bloc.add(new HomeAuditionSubmited());
     await settle();
     states.length = 0;
+    effects.length = 0;
 
     bloc.add(new HomeAuditionTaped());
     expect(states.map((s) => [s.auditionStatus, s.audioUrl])).toEqual([
-      [HomeAuditionStatus.captcha, null],
       [HomeAuditionStatus.idle, null],
     ]);
+    expect(effects).toEqual([new HomePreviewAsked()]);
   });
 
-  it('sends the task XML and publishes ing, success with the audio, then idle', async () => {
-    const { repo, bloc, states } = await loadedWithScript();
+  it('sends the task XML, publishes ing, then idle with the audio, and tells the preview was made', async () => {
+    const { repo, bloc, states, effects } = await loadedWithScript();
     repo.taskAudition.mockResolvedValue(new TaskSubmitResponse({ audioUrl: 'https://a/1.mp3' }));
     bloc.add(new HomeAuditionSubmited());
     await settle();
     expect(states.map((s) => [s.auditionStatus, s.audioUrl])).toEqual([
       [HomeAuditionStatus.ing, null],
-      [HomeAuditionStatus.success, 'https://a/1.mp3'],
       [HomeAuditionStatus.idle, 'https://a/1.mp3'],
     ]);
+    expect(effects).toEqual([new HomePreviewEnded(true)]);
     const [xml] = repo.taskAudition.mock.calls[0];
     expect(xml).toContain('name="晓晓" voice="zh-xiao" hostType="2"');
     expect(xml).toContain('<s line="1">你好<break time="500"/>世界</s>');
   });
 
   it('reports a service failure and returns to idle after two seconds, keeping the message', async () => {
-    const { repo, bloc, states } = await loadedWithScript();
+    const { repo, bloc, states, effects } = await loadedWithScript();
     repo.taskAudition.mockRejectedValue(new NetworkError(40002, '试听次数已用完'));
     bloc.add(new HomeAuditionSubmited());
     await settle();
+    expect(effects).toEqual([new HomePreviewEnded(false)]);
     await elapse(1999);
     expect(auditionStatuses(states)).toEqual([HomeAuditionStatus.ing, HomeAuditionStatus.failure]);
     await elapse(1);
@@ -345,9 +353,9 @@ describe('preview', () => {
   });
 
   it('reports a marker that cannot be converted without calling the service', async () => {
-    const { repo, bloc, states } = await loadedWithScript('你好【abc秒】');
+    const { repo, bloc, effects } = await loadedWithScript('你好【abc秒】');
     bloc.add(new HomeAuditionTaped());
-    expect(auditionStatuses(states)).toEqual([HomeAuditionStatus.captcha, HomeAuditionStatus.idle]);
+    expect(effects).toEqual([new HomePreviewAsked()]);
     bloc.add(new HomeAuditionSubmited());
     await settle();
     expect(bloc.state.auditionStatus).toBe(HomeAuditionStatus.failure);
@@ -374,7 +382,6 @@ describe('preview', () => {
     await settle();
     expect(states.map((s) => [s.auditionStatus, s.audioUrl])).toEqual([
       [HomeAuditionStatus.ing, null],
-      [HomeAuditionStatus.success, 'https://a/kept.mp3'],
       [HomeAuditionStatus.idle, 'https://a/kept.mp3'],
     ]);
     expect(repo.taskAudition).not.toHaveBeenCalled();
@@ -405,13 +412,14 @@ describe('submission', () => {
   });
 
   it('asks for the captcha when the script passes', async () => {
-    const { bloc, states } = await loadedWithScript();
+    const { bloc, states, effects } = await loadedWithScript();
     bloc.add(new HomeSubmitTaped());
-    expect(submitStatuses(states)).toEqual([HomeSubmitStatus.captcha, HomeSubmitStatus.idle]);
+    expect(states).toEqual([]);
+    expect(effects).toEqual([new HomeSubmitCaptchaAsked()]);
   });
 
-  it('submits with format, captcha and XML, then publishes success with the reply and idle', async () => {
-    const { repo, bloc, states } = await loadedWithScript();
+  it('submits with format, captcha and XML, then publishes idle with the reply and hands the task on', async () => {
+    const { repo, bloc, states, effects } = await loadedWithScript();
     const reply = new TaskSubmitResponse({
       taskId: 't1',
       user: new UserResponse({ limitRemain: 480 }),
@@ -426,12 +434,9 @@ describe('submission', () => {
     await settle();
 
     expect(repo.taskSubmit).toHaveBeenCalledWith('mp3', 'uuid-1', '42', bloc.transformXml());
-    expect(submitStatuses(states)).toEqual([
-      HomeSubmitStatus.ing,
-      HomeSubmitStatus.success,
-      HomeSubmitStatus.idle,
-    ]);
+    expect(submitStatuses(states)).toEqual([HomeSubmitStatus.ing, HomeSubmitStatus.idle]);
     expect(bloc.state.taskSubmit).toBe(reply);
+    expect(effects).toEqual([new HomeTaskAccepted('t1')]);
   });
 
   it.each([
@@ -520,8 +525,8 @@ describe('points video', () => {
     expect(bloc.state.error).toBe('视频正在加载中，请稍后再试');
   });
 
-  it('publishes nothing when a video is shown, then the credited points for a second', async () => {
-    const { repo, ads, closeVideo, bloc, states } = setUp();
+  it('publishes nothing when a video is shown, then the credited user and the points once', async () => {
+    const { repo, ads, closeVideo, bloc, states, effects } = setUp();
     const credited = new UserResponse({ pointRemain: 15 });
     repo.pointSubmit.mockImplementation(async () => {
       repo.pointDelta = 5;
@@ -535,16 +540,14 @@ describe('points video', () => {
     closeVideo(0.0125);
     await settle();
     expect(repo.pointSubmit).toHaveBeenCalledWith(0.0125);
-    expect(states.map((s) => [s.user, s.point])).toEqual([[credited, 5]]);
+    expect(states.map((s) => s.user)).toEqual([credited]);
+    expect(effects).toEqual([new HomePointsCredited(5)]);
     await elapse(1000);
-    expect(states.map((s) => [s.user, s.point])).toEqual([
-      [credited, 5],
-      [credited, null],
-    ]);
+    expect(states).toHaveLength(1);
   });
 
   it.each([0, -3])('publishes nothing when the video credits %i points', async (delta) => {
-    const { repo, closeVideo, bloc, states } = setUp();
+    const { repo, closeVideo, bloc, states, effects } = setUp();
     repo.pointSubmit.mockImplementation(async () => {
       repo.pointDelta = delta;
       return new UserResponse();
@@ -554,6 +557,7 @@ describe('points video', () => {
     closeVideo(0);
     await elapse(2000);
     expect(states).toEqual([]);
+    expect(effects).toEqual([]);
   });
 
   it('ignores a failed point submission', async () => {
@@ -637,7 +641,7 @@ describe('closing', () => {
     bloc.add(new HomeSubmitTaped());
     bloc.add(new HomeAdTaped());
     await settle();
-    expect(jest.getTimerCount()).toBe(3);
+    expect(jest.getTimerCount()).toBe(2);
 
     bloc.close();
     expect(jest.getTimerCount()).toBe(0);
@@ -715,13 +719,13 @@ describe('with the real user repository', () => {
     const { bloc, closeVideo } = setUpReal({
       pointSubmit: async () => new UserResponse({ pointRemain: 15 }),
     });
+    const effects: HomePageEffect[] = [];
+    bloc.onEffect((effect) => effects.push(effect));
     bloc.add(new HomeAdTaped());
     await settle();
     closeVideo(0.02);
     await settle();
-    expect(bloc.state.point).toBe(5);
+    expect(effects).toEqual([new HomePointsCredited(5)]);
     expect(bloc.state.user).toMatchObject({ name: '用户', pointRemain: 15, limitRemain: 500 });
-    await elapse(1000);
-    expect(bloc.state.point).toBeNull();
   });
 });

@@ -47,6 +47,15 @@ import {
 } from './home_page_event';
 import { draftOf, restoredFields } from './home_draft';
 import {
+  HomeNewVersionAnnounced,
+  HomePointsCredited,
+  HomePreviewAsked,
+  HomePreviewEnded,
+  HomeSubmitCaptchaAsked,
+  HomeTaskAccepted,
+  type HomePageEffect,
+} from './home_page_effect';
+import {
   HomeAuditionStatus,
   HomePageState,
   HomePageStatus,
@@ -62,7 +71,6 @@ const SPEAK_TYPE_OTHER = 3;
 
 const NO_RIGHTS_CODE = 40001;
 
-const ANNOUNCEMENT_MS = 1000;
 const MESSAGE_MS = 1000;
 const FAILED_REQUEST_MS = 2000;
 
@@ -78,7 +86,7 @@ function submitFailureStatus(error: unknown): HomeSubmitStatus {
  * synthesis; the page load; the preview; the submission with its captcha (the
  * app-wide watcher takes the task from there); points videos.
  */
-export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
+export class HomePageBloc extends Bloc<HomePageEvent, HomePageState, HomePageEffect> {
   readonly userRepository: UserRepositoryApi;
   readonly adRepository: HomeAdRepository;
   readonly draftRepository: DraftRepositoryApi;
@@ -157,12 +165,10 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
       return;
     }
     const [info, zh, en, other, music] = loaded;
-    const announcement = info.hasNewVersion && info.newVersionInfo ? info.newVersionInfo : null;
     this.emit(
       this.state.copyWith({
         status: HomePageStatus.success,
         isRev: info.inReview,
-        newVersionInfo: announcement,
         defaultSpeak: info.defaultSpeak,
         zhSepakList: zh,
         enSepakList: en,
@@ -171,9 +177,10 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
         user: repository.user ?? null,
       }),
     );
+    if (info.hasNewVersion && info.newVersionInfo) {
+      this.effect(new HomeNewVersionAnnounced(info.newVersionInfo));
+    }
     if (this.keptDraft === null) void this.loadDraft();
-    await this.delay(ANNOUNCEMENT_MS);
-    this.emit(this.state.copyWith({ status: HomePageStatus.success, newVersionInfo: null }));
   }
 
   private async loadDraft(): Promise<void> {
@@ -225,8 +232,8 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
       this.emit(this.state.copyWith({ auditionStatus: HomeAuditionStatus.idle, error: null }));
       return;
     }
-    this.emit(this.state.copyWith({ auditionStatus: HomeAuditionStatus.captcha, audioUrl: null }));
-    this.emit(this.state.copyWith({ auditionStatus: HomeAuditionStatus.idle, audioUrl: null }));
+    this.emit(this.state.copyWith({ audioUrl: null }));
+    this.effect(new HomePreviewAsked());
   }
 
   private async _onHomeAuditionSubmited(): Promise<void> {
@@ -241,6 +248,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
           error: messageOf(error),
         }),
       );
+      this.effect(new HomePreviewEnded(false));
       await this.delay(FAILED_REQUEST_MS);
       // The message stays until the next preview clears it.
       this.emit(this.state.copyWith({ auditionStatus: HomeAuditionStatus.idle }));
@@ -248,12 +256,12 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
     }
     this.emit(
       this.state.copyWith({
-        auditionStatus: HomeAuditionStatus.success,
+        auditionStatus: HomeAuditionStatus.idle,
         // A reply without an address leaves no player to show.
         audioUrl: audioUrl === '' ? null : audioUrl,
       }),
     );
-    this.emit(this.state.copyWith({ auditionStatus: HomeAuditionStatus.idle }));
+    this.effect(new HomePreviewEnded(true));
   }
 
   /** The preview's sound file: an earlier one of the same task XML, or a new one requested. */
@@ -273,8 +281,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
       this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.idle, error: null }));
       return;
     }
-    this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.captcha }));
-    this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.idle }));
+    this.effect(new HomeSubmitCaptchaAsked());
   }
 
   private async _onHomeCaptchaInputCompleted(event: HomeCaptchaInputCompleted): Promise<void> {
@@ -300,12 +307,12 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
     this.watchSubmitted(reply.taskId);
     this.emit(
       this.state.copyWith({
-        submitStatus: HomeSubmitStatus.success,
+        submitStatus: HomeSubmitStatus.idle,
         taskSubmit: reply,
         user: userAfterReply(this.userRepository, reply.user),
       }),
     );
-    this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.idle }));
+    this.effect(new HomeTaskAccepted(reply.taskId));
   }
 
   /** The app-wide watcher polls the task from now on; the submit dialog follows it there. */
@@ -327,10 +334,9 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
     this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.idle, error: null }));
   }
 
-  private async _onHomeAdFinished(event: HomeAdFinished): Promise<void> {
+  private _onHomeAdFinished(event: HomeAdFinished): void {
     if (event.point <= 0) return;
-    this.emit(this.state.copyWith({ user: event.user, point: event.point }));
-    await this.delay(ANNOUNCEMENT_MS);
-    this.emit(this.state.copyWith({ point: null }));
+    this.emit(this.state.copyWith({ user: event.user }));
+    this.effect(new HomePointsCredited(event.point));
   }
 }

@@ -31,9 +31,7 @@ const CHANGED: HomePageFields = {
   user: new UserResponse(),
   audioUrl: 'u',
   error: 'e',
-  point: 3,
   isRev: false,
-  newVersionInfo: '{}',
   restoredText: 'r',
 };
 const FIELD_NAMES = Object.keys(CHANGED) as (keyof HomePageFields)[];
@@ -43,8 +41,6 @@ const CLEARABLE = [
   'user',
   'audioUrl',
   'error',
-  'point',
-  'newVersionInfo',
   'restoredText',
 ] as const;
 

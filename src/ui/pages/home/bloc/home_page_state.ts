@@ -15,23 +15,19 @@ export enum HomePageStatus {
   failure = 'failure',
 }
 
-/** The submission flow: content check, captcha, submission. */
+/** The submission flow as drawn: the submission on its way, or a refusal shown. */
 export enum HomeSubmitStatus {
   idle = 'idle',
-  captcha = 'captcha',
   ing = 'ing',
-  success = 'success',
   failure = 'failure',
   qyFailure = 'qyFailure',
   alertFailure = 'alertFailure',
 }
 
-/** The preview flow; `captcha` only means that the script passed the content rules. */
+/** The preview flow as drawn: the preview on its way, or its failure shown. */
 export enum HomeAuditionStatus {
   idle = 'idle',
-  captcha = 'captcha',
   ing = 'ing',
-  success = 'success',
   failure = 'failure',
 }
 
@@ -58,12 +54,8 @@ const FIELDS = {
   audioUrl: field.optional<string>(),
   /** The message that goes with a failure status. */
   error: field.optional<string>(),
-  /** Points just credited; present for about a second. */
-  point: field.optional<number>(),
   /** The service is in review mode. */
   isRev: field.value(true),
-  /** JSON text announcing a new app version; present for about a second. */
-  newVersionInfo: field.optional<string>(),
   /** The script as restored from the saved draft, until the next edit; the editor puts its caret at its end. */
   restoredText: field.optional<string>(),
 };

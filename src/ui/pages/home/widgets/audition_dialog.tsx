@@ -1,11 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
-import { useBlocListener } from '@/foundation_kit/bloc/use_bloc';
+import { useBlocEffects } from '@/foundation_kit/bloc/use_bloc';
 import { showDialog } from '@/foundation_kit/ui/dialogs';
 import type { HomePageBloc } from '@/ui/pages/home/bloc/home_page_bloc';
+import { HomePreviewEnded } from '@/ui/pages/home/bloc/home_page_effect';
 import { HomeAuditionSubmited } from '@/ui/pages/home/bloc/home_page_event';
-import { HomeAuditionStatus } from '@/ui/pages/home/bloc/home_page_state';
 import { WaitingDialogBody } from './waiting_dialog_body';
 
 const AUDITION_SUCCESS_TOAST = '恭喜，语音合成成功';
@@ -18,16 +18,10 @@ interface AuditionDialogProps {
 
 /** Sends the preview when it opens and stays until the preview is made or has failed. */
 function AuditionDialog({ bloc, close }: AuditionDialogProps) {
-  const closed = useRef(false);
-  useBlocListener(bloc, (previous, next) => {
-    if (closed.current || previous.auditionStatus === next.auditionStatus) return;
-    if (next.auditionStatus === HomeAuditionStatus.success) {
-      ProgressOverlay.showSuccessToast(AUDITION_SUCCESS_TOAST);
-    } else if (next.auditionStatus !== HomeAuditionStatus.failure) {
-      return;
-    }
-    closed.current = true;
-    close(next.auditionStatus === HomeAuditionStatus.success);
+  useBlocEffects(bloc, (effect) => {
+    if (!(effect instanceof HomePreviewEnded)) return;
+    if (effect.made) ProgressOverlay.showSuccessToast(AUDITION_SUCCESS_TOAST);
+    close(effect.made);
   });
   useEffect(() => {
     bloc.add(new HomeAuditionSubmited());
