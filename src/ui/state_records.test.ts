@@ -151,7 +151,6 @@ const CASES: readonly StateCase[] = [
     user: optional(user),
     exchageText: optional(text),
     error: optional(text),
-    point: optional(count),
     isRev: value(fc.boolean()),
   }),
   stateCase(HomePageState, {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushRoute } from '@/foundation_kit/navigation/navigation';
-import { useBlocListener, useBlocState } from '@/foundation_kit/bloc/use_bloc';
+import { useBlocEffects, useBlocListener, useBlocState } from '@/foundation_kit/bloc/use_bloc';
 import { Tappable } from '@/foundation_kit/ui/a11y';
 import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import { MinePageBloc, type MinePageBlocDeps } from './bloc/mine_page_bloc';
@@ -13,7 +13,7 @@ import {
   MinePagePointExchageTextChanged,
   MinePageRefreshed,
 } from './bloc/mine_page_event';
-import { reactToMineState } from './mine_page_listener';
+import { reactToMineEffect, reactToMineState } from './mine_page_listener';
 import { MineView } from './mine_view';
 import { pointRulesText } from './widgets/point_rules';
 import { _displayPointDialog } from './widgets/point_rules_dialog';
@@ -24,6 +24,7 @@ export function MinePage({ deps }: { readonly deps?: MinePageBlocDeps }) {
   useEffect(() => () => bloc.close(), [bloc]);
   const state = useBlocState(bloc);
   useBlocListener(bloc, reactToMineState);
+  useBlocEffects(bloc, reactToMineEffect);
 
   return (
     <View style={styles.page} testID="mine.page">

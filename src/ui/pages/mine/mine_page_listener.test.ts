@@ -1,6 +1,7 @@
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { MinePageRefreshStatus as S, MinePageState } from './bloc/mine_page_state';
-import { reactToMineState } from './mine_page_listener';
+import { MinePointsCredited } from './bloc/mine_page_effect';
+import { reactToMineEffect, reactToMineState } from './mine_page_listener';
 
 const state = (fields: ConstructorParameters<typeof MinePageState>[0]) => new MinePageState(fields);
 
@@ -53,11 +54,14 @@ describe('reactToMineState', () => {
       [['showErrorToast', '请输入整数']],
     ],
     ['the return to idle', state({ submitStatus: S.failure, error: 'x' }), state({}), []],
-    ['points gained', state({}), state({ point: 30 }), [['showSuccessToast', '恭喜，获得30积分']]],
-    ['points cleared', state({ point: 30 }), state({}), []],
   ])('shows the right thing for %s', (_label, previous, next, expected) => {
     reactToMineState(previous, next);
     expect(calls()).toEqual(expected);
+  });
+
+  it('says the points gained from a video in a toast', () => {
+    reactToMineEffect(new MinePointsCredited(30));
+    expect(calls()).toEqual([['showSuccessToast', '恭喜，获得30积分']]);
   });
 
   it('does not repeat a failure toast for changes of other fields', () => {

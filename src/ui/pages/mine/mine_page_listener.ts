@@ -1,5 +1,6 @@
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { pointToastText } from '@/ui/widgets/points_video';
+import type { MinePointsCredited } from './bloc/mine_page_effect';
 import { MinePageRefreshStatus, type MinePageState } from './bloc/mine_page_state';
 
 /** A status is acted on when it changes, or when a new failure message comes while it stays failed. */
@@ -12,7 +13,7 @@ function changed(
   return next[status] === MinePageRefreshStatus.failure && previous.error !== next.error;
 }
 
-/** The overlay's part in the profile page: refresh failures, the exchange's progress and points gained. */
+/** The overlay's part in the profile page: refresh failures and the exchange's progress. */
 export function reactToMineState(previous: MinePageState, next: MinePageState): void {
   if (
     changed(previous, next, 'refreshStatus') &&
@@ -37,8 +38,9 @@ export function reactToMineState(previous: MinePageState, next: MinePageState): 
         break;
     }
   }
+}
 
-  if (next.point !== null && next.point !== previous.point) {
-    ProgressOverlay.showSuccessToast(pointToastText(next.point));
-  }
+/** Points gained from a video, in a toast. */
+export function reactToMineEffect(effect: MinePointsCredited): void {
+  ProgressOverlay.showSuccessToast(pointToastText(effect.point));
 }

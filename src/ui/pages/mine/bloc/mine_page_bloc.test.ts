@@ -8,6 +8,7 @@ import {
   type FakeUserRepository,
 } from '@test_support/fake_user_repository';
 import { MinePageBloc } from './mine_page_bloc';
+import { MinePointsCredited } from './mine_page_effect';
 import {
   MinePagePointAdTaped,
   MinePagePointExchageTaped,
@@ -29,6 +30,7 @@ describe('MinePageBloc', () => {
   let ads: FakeAdRepository;
   let bloc: MinePageBloc;
   let states: MinePageState[];
+  let effects: MinePointsCredited[];
 
   beforeEach(() => {
     jest.useFakeTimers();
@@ -37,6 +39,8 @@ describe('MinePageBloc', () => {
     bloc = new MinePageBloc({ userRepository: repository, adRepository: ads });
     states = [];
     bloc.subscribe((state) => states.push(state));
+    effects = [];
+    bloc.onEffect((effect) => effects.push(effect));
   });
 
   afterEach(() => {
@@ -197,7 +201,7 @@ describe('MinePageBloc', () => {
       expect(bloc.state.error).toBe('视频正在加载中，请稍后再试');
     });
 
-    it('credits the revenue and shows the points gained for one second', async () => {
+    it('credits the revenue and tells the points gained once', async () => {
       const credited = new UserResponse({ pointRemain: 520 });
       repository.pointSubmit.mockImplementation(async () => {
         repository.pointDelta = 20;
@@ -209,9 +213,10 @@ describe('MinePageBloc', () => {
       reward(0.0125);
       await flush();
       expect(repository.pointSubmit).toHaveBeenCalledWith(0.0125);
-      expect(states.map((s) => [s.user, s.point])).toEqual([[credited, 20]]);
+      expect(states.map((s) => s.user)).toEqual([credited]);
+      expect(effects).toEqual([new MinePointsCredited(20)]);
       await jest.advanceTimersByTimeAsync(1000);
-      expect(states.map((s) => [s.user, s.point]).at(-1)).toEqual([credited, null]);
+      expect(states).toHaveLength(1);
     });
 
     it.each([
@@ -224,6 +229,7 @@ describe('MinePageBloc', () => {
       reward(0);
       await jest.advanceTimersByTimeAsync(5000);
       expect(states).toEqual([]);
+      expect(effects).toEqual([]);
     });
   });
 
@@ -254,7 +260,7 @@ describe('MinePageBloc', () => {
       });
     });
 
-    it('runs the points message and an exchange refusal side by side, each clearing only its own field', async () => {
+    it('lets the points gained and an exchange refusal shown meanwhile each stand', async () => {
       repository.pointSubmit.mockImplementation(async () => {
         repository.pointDelta = 20;
         return shown;
@@ -263,19 +269,10 @@ describe('MinePageBloc', () => {
       reward(1);
       await jest.advanceTimersByTimeAsync(500);
       bloc.add(new MinePagePointExchageTaped());
-      expect(bloc.state).toMatchObject({ point: 20, submitStatus: MinePageRefreshStatus.failure });
-
-      await jest.advanceTimersByTimeAsync(500);
-      expect(bloc.state).toMatchObject({
-        point: null,
-        submitStatus: MinePageRefreshStatus.failure,
-      });
-      await jest.advanceTimersByTimeAsync(500);
-      expect(bloc.state).toMatchObject({
-        point: null,
-        submitStatus: MinePageRefreshStatus.idle,
-        user: shown,
-      });
+      expect(effects).toEqual([new MinePointsCredited(20)]);
+      expect(bloc.state).toMatchObject({ submitStatus: MinePageRefreshStatus.failure, user: shown });
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(bloc.state).toMatchObject({ submitStatus: MinePageRefreshStatus.idle, user: shown });
     });
   });
 

@@ -18,6 +18,7 @@ import {
   UserChanged,
   type MinePageEvent,
 } from './mine_page_event';
+import { MinePointsCredited } from './mine_page_effect';
 import { MinePageRefreshStatus, MinePageState } from './mine_page_state';
 
 /** A whole number, with or without a sign; surrounding blanks are ignored. */
@@ -32,7 +33,7 @@ export interface MinePageBlocDeps {
 }
 
 /** The profile tab: the current user, exchanging points for quota, and points videos. */
-export class MinePageBloc extends Bloc<MinePageEvent, MinePageState> {
+export class MinePageBloc extends Bloc<MinePageEvent, MinePageState, MinePointsCredited> {
   private readonly userRepository: UserRepositoryApi;
   private readonly adRepository: PublicApi<AdRepository>;
 
@@ -105,11 +106,10 @@ export class MinePageBloc extends Bloc<MinePageEvent, MinePageState> {
     await this.showSubmitFailure(NO_VIDEO_MESSAGE, VIDEO_MESSAGE_TIME);
   }
 
-  private async _onMinePagePointAdFinished(event: MinePagePointAdFinished): Promise<void> {
+  private _onMinePagePointAdFinished(event: MinePagePointAdFinished): void {
     if (event.point <= 0) return;
-    this.emit(this.state.copyWith({ user: event.user, point: event.point }));
-    await this.delay(ONE_SECOND);
-    this.emit(this.state.copyWith({ point: null }));
+    this.emit(this.state.copyWith({ user: event.user }));
+    this.effect(new MinePointsCredited(event.point));
   }
 
   private _onUserChanged(event: UserChanged): void {

@@ -17,8 +17,6 @@ export class MinePageState extends stateRecord({
   /** The exchange field as typed. */
   exchageText: field.optional<string>(),
   error: field.optional<string>(),
-  /** Points just gained from a video, present for one second. */
-  point: field.optional<number>(),
   /** Review mode of the service, taken at each refresh. */
   isRev: field.value(false),
 }) {}
