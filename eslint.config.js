@@ -16,6 +16,39 @@ const NO_SENSITIVE_LOGS = [
   },
 ];
 
+const NO_NAMESPACE_IMPORTS = [
+  {
+    // Production bundles are tree-shaken: a namespace import keeps every export of the module.
+    selector: 'ImportNamespaceSpecifier',
+    message: 'Import the names used ({ a, b }), not the whole module (* as x).',
+  },
+];
+
+// The service's codes and task states are named once, in src/data/ (ServiceCode and its
+// predicates beside NetworkError, the state getters of TaskResponse).
+const SERVICE_MEANINGS_MESSAGE =
+  'Name the service code or task state through src/data/ (isRightsRefusal(e), task.isFinished, …).';
+const NAMED_FIELD = '/^(code|state|audioState)$/';
+const NO_BARE_SERVICE_MEANINGS = [
+  { selector: 'Literal[raw=/^(40001|50000)$/]', message: SERVICE_MEANINGS_MESSAGE },
+  {
+    selector: `BinaryExpression[operator=/^[!=]==?$/][left.property.name=${NAMED_FIELD}][right.raw=/^\\d+$/]`,
+    message: SERVICE_MEANINGS_MESSAGE,
+  },
+  {
+    selector: `BinaryExpression[operator=/^[!=]==?$/][right.property.name=${NAMED_FIELD}][left.raw=/^\\d+$/]`,
+    message: SERVICE_MEANINGS_MESSAGE,
+  },
+  {
+    selector: `SwitchStatement[discriminant.property.name=${NAMED_FIELD}] > SwitchCase[test.raw=/^\\d+$/]`,
+    message: SERVICE_MEANINGS_MESSAGE,
+  },
+  {
+    selector: `MemberExpression[computed=true][property.property.name=${NAMED_FIELD}]`,
+    message: SERVICE_MEANINGS_MESSAGE,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -45,14 +78,18 @@ module.exports = defineConfig([
         'error',
         { patterns: [{ regex: '\\.(web|native|android|ios)$', message: 'Import the plain path.' }] },
       ],
+      'no-restricted-syntax': ['error', ...NO_SENSITIVE_LOGS, ...NO_NAMESPACE_IMPORTS],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/data/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
       'no-restricted-syntax': [
         'error',
         ...NO_SENSITIVE_LOGS,
-        {
-          // Production bundles are tree-shaken: a namespace import keeps every export of the module.
-          selector: 'ImportNamespaceSpecifier',
-          message: 'Import the names used ({ a, b }), not the whole module (* as x).',
-        },
+        ...NO_NAMESPACE_IMPORTS,
+        ...NO_BARE_SERVICE_MEANINGS,
       ],
     },
   },

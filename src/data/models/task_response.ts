@@ -7,11 +7,11 @@ export class TaskResponse {
   readonly title: string;
   /** Milliseconds since the Unix epoch. */
   readonly submitTime: number;
-  /** 0, 1 (finished) or 2 (failed). */
+  /** 0 (waiting), 1 (finished) or 2 (failed): read it through `isWaiting`, `isFinished`, `isFailed`. */
   readonly state: number;
   /** The synthesized sound file. */
   readonly audioUrl: string;
-  /** 1 when the sound file has expired. */
+  /** 1 when the sound file has expired: read it through `isAudioExpired`. */
   readonly audioState: number;
   /** The task script XML. */
   readonly detail: string;
@@ -26,6 +26,29 @@ export class TaskResponse {
     this.audioState = fields.audioState ?? 0;
     this.detail = fields.detail ?? '';
     this.error = fields.error ?? '';
+  }
+
+  /** Not synthesized yet. */
+  get isWaiting(): boolean {
+    return this.state === 0;
+  }
+
+  get isFinished(): boolean {
+    return this.state === 1;
+  }
+
+  get isFailed(): boolean {
+    return this.state === 2;
+  }
+
+  /** Finished or failed: nothing more will happen to it. */
+  get hasEnded(): boolean {
+    return this.isFinished || this.isFailed;
+  }
+
+  /** The service no longer keeps the sound file. */
+  get isAudioExpired(): boolean {
+    return this.audioState === 1;
   }
 
   static fromJson(json: unknown): TaskResponse {

@@ -1,5 +1,5 @@
 import { LocalDataSource } from '@/data/datasources/local/local_data_source';
-import { NetworkError } from '@/data/datasources/remote/network_error';
+import { isUnknownToService } from '@/data/datasources/remote/network_error';
 import { PendingTask, PendingTaskList } from '@/data/models/pending_task';
 import type { TaskResponse } from '@/data/models/task_response';
 import type { UserResponse } from '@/data/models/user_response';
@@ -14,12 +14,7 @@ export const EARLY_PERIOD_MS = 60_000;
 /** A task not finished this long after its submission is no longer watched. */
 export const WATCH_LIMIT_MS = 24 * 60 * 60 * 1000;
 
-const TASK_FINISHED = 1;
-const TASK_FAILED = 2;
-/** The service's answer for a task it does not know (or that is not this account's). */
-const UNKNOWN_TASK_CODE = 404;
-
-/** A watched task finished (`task.state` 1) or failed (2); it is no longer watched. */
+/** A watched task finished or failed; it is no longer watched. */
 export class TaskFinishedEvent extends AppEvent {
   constructor(
     readonly task: TaskResponse,
@@ -201,7 +196,7 @@ export class PendingTaskWatcher {
     try {
       reply = await this.source.taskGetDetail(task.taskId);
     } catch (error) {
-      unknown = error instanceof NetworkError && error.code === UNKNOWN_TASK_CODE;
+      unknown = isUnknownToService(error);
     } finally {
       entry.polling = false;
     }
@@ -209,7 +204,7 @@ export class PendingTaskWatcher {
     if (this.watched.get(task.taskId) !== entry) return;
     if (unknown) {
       this.forget(task.taskId);
-    } else if (reply !== null && (reply.state === TASK_FINISHED || reply.state === TASK_FAILED)) {
+    } else if (reply?.hasEnded === true) {
       this.forget(task.taskId);
       if (entry.follower !== null) entry.follower.onEnd(reply);
       else this.source.eventBus.fire(new TaskFinishedEvent(reply, task));

@@ -12,7 +12,6 @@ import type { EventBus } from '@/foundation_kit/bloc/event_bus';
 /** How long a notice stays. */
 export const TASK_NOTICE_MS = 5000;
 
-const TASK_FINISHED = 1;
 const FINISHED_TEXT = '作品已合成，点击查看';
 const FAILED_TEXT = '作品合成失败，点击查看';
 
@@ -34,7 +33,7 @@ export class TaskNoticeQueue {
     eventBus.on(TaskFinishedEvent, ({ task, pending }) => {
       const notice = {
         taskId: task.id === '' ? pending.taskId : task.id,
-        success: task.state === TASK_FINISHED,
+        success: task.isFinished,
         firstLine: pending.firstLine,
       };
       this.set([...this.notices, notice]);

@@ -1,6 +1,6 @@
 import { asObject, member, type JsonObject } from '@/data/models/json_read';
 import { memberSource } from './json_member_source';
-import { DEFAULT_NETWORK_MESSAGE, NetworkError, TRANSPORT_FAILURE_CODE } from './network_error';
+import { DEFAULT_NETWORK_MESSAGE, NetworkError, ServiceCode } from './network_error';
 
 /**
  * The service wraps every reply as `{ "code", "message", "data" }`; code 200 (the
@@ -73,7 +73,7 @@ export function errorReplyFailure(bodyText: unknown): ReplyFailure {
  */
 export function toNetworkError(failure: unknown): NetworkError {
   if (!(failure instanceof ReplyFailure)) {
-    return new NetworkError(TRANSPORT_FAILURE_CODE, DEFAULT_NETWORK_MESSAGE);
+    return new NetworkError(ServiceCode.transportFailure, DEFAULT_NETWORK_MESSAGE);
   }
   const { message } = failure;
   return new NetworkError(
@@ -83,8 +83,8 @@ export function toNetworkError(failure: unknown): NetworkError {
 }
 
 function decimalCode(text: string | null): number {
-  if (text === null || !DECIMAL_INTEGER.test(text)) return TRANSPORT_FAILURE_CODE;
+  if (text === null || !DECIMAL_INTEGER.test(text)) return ServiceCode.transportFailure;
   const value = Number(text);
   // Adding 0 turns "-0" into 0.
-  return Number.isSafeInteger(value) ? value + 0 : TRANSPORT_FAILURE_CODE;
+  return Number.isSafeInteger(value) ? value + 0 : ServiceCode.transportFailure;
 }

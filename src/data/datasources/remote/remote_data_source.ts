@@ -12,7 +12,7 @@ import { UserResponse } from '@/data/models/user_response';
 import { settings } from '@/foundation_kit/app/settings';
 import { appInfo } from '@/platform/app_info/app_info';
 import type { HttpClient, QueryParams } from './http_client';
-import { DEFAULT_NETWORK_MESSAGE, NetworkError, TRANSPORT_FAILURE_CODE } from './network_error';
+import { DEFAULT_NETWORK_MESSAGE, NetworkError, ServiceCode } from './network_error';
 import { RemoteAPI } from './remote_api';
 import { encodeTaskText, formatPoints, formatRevenue, sealText } from './seal';
 
@@ -25,7 +25,8 @@ const BGM_AUDIO_TYPE = 2;
 function userOf(payload: unknown): UserResponse {
   const object = asObject(payload);
   // An accepted reply without the shape the operation needs is unreadable, like any other.
-  if (object === undefined) throw new NetworkError(TRANSPORT_FAILURE_CODE, DEFAULT_NETWORK_MESSAGE);
+  if (object === undefined)
+    throw new NetworkError(ServiceCode.transportFailure, DEFAULT_NETWORK_MESSAGE);
   return UserResponse.fromJson(member(object, 'user'));
 }
 

@@ -1,7 +1,7 @@
 import {
+  isRightsRefusal,
+  isTransportFailure,
   messageOf,
-  NetworkError,
-  TRANSPORT_FAILURE_CODE,
 } from '@/data/datasources/remote/network_error';
 import { checkContent, transformXml } from '@/data/markup/task_markup';
 import type { TaskSubmitResponse } from '@/data/models/task_submit_response';
@@ -69,15 +69,12 @@ const SPEAK_TYPE_ZH = 1;
 const SPEAK_TYPE_EN = 2;
 const SPEAK_TYPE_OTHER = 3;
 
-const NO_RIGHTS_CODE = 40001;
-
 const MESSAGE_MS = 1000;
 const FAILED_REQUEST_MS = 2000;
 
 function submitFailureStatus(error: unknown): HomeSubmitStatus {
-  const code = error instanceof NetworkError ? error.code : null;
-  if (code === NO_RIGHTS_CODE) return HomeSubmitStatus.qyFailure;
-  if (code === TRANSPORT_FAILURE_CODE) return HomeSubmitStatus.alertFailure;
+  if (isRightsRefusal(error)) return HomeSubmitStatus.qyFailure;
+  if (isTransportFailure(error)) return HomeSubmitStatus.alertFailure;
   return HomeSubmitStatus.failure;
 }
 

@@ -32,7 +32,7 @@ function SubmitDialog({ watcher, taskId, close }: SubmitDialogProps) {
   const stopFollowing = useRef<() => void>(() => undefined);
   useEffect(() => {
     const stop = watcher.follow(taskId, POLL_INTERVAL_MS, (task) => {
-      if (task.state === 1) ProgressOverlay.showSuccessToast(SUBMIT_SUCCESS_TOAST);
+      if (task.isFinished) ProgressOverlay.showSuccessToast(SUBMIT_SUCCESS_TOAST);
       close(taskId);
     });
     stopFollowing.current = stop;
