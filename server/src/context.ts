@@ -12,6 +12,7 @@ import type { FileStore } from './files/file_store.js';
 import { ApiError, ErrorCode } from './http/envelope.js';
 import type { FaultTable } from './http/faults.js';
 import { queryToken } from './http/fields.js';
+import { requestOrigin } from './http/request_origin.js';
 import type { ServerOptions } from './server_options.js';
 import type { AuditionGate } from './tasks/audition_gate.js';
 import type { SynthesisQueue } from './tasks/synthesis_queue.js';
@@ -37,13 +38,6 @@ export type ServerContext = {
   catalogue: Catalogue;
   faults: FaultTable;
 };
-
-const HOST = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
-
-/** The origin the client used to reach us, when its Host header is a plain host name or address. */
-export function requestOrigin(request: FastifyRequest): string | null {
-  return HOST.test(request.host) ? `${request.protocol}://${request.host}` : null;
-}
 
 /** The origin for URLs in a reply: the configured one, or the one the client used to reach us. */
 export function originOf(context: ServerContext, request: FastifyRequest): string {

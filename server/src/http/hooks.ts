@@ -171,7 +171,10 @@ export async function installHttpHooks(
   // Requests answered before any route (preflights, malformed URLs) count against the limit too.
   const countRequest = app.rateLimit();
 
-  const headers = securityHeaders(context.options.serviceOrigins ?? []);
+  const headers = securityHeaders(
+    context.options.serviceOrigins ?? [],
+    context.options.publicOrigin,
+  );
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(headers(request));
     const apiPath = apiPathOf(request.url);

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { requestOrigin } from '../context.js';
+import { requestOrigin } from './request_origin.js';
 
 /** Where the web export keeps the pages packaged with the app (the privacy page among them). */
 const PACKAGED_PAGES = '/assets/assets/www/';
@@ -11,10 +11,11 @@ const PACKAGED_PAGES = '/assets/assets/www/';
  */
 export function securityHeaders(
   serviceOrigins: readonly string[],
+  publicOrigin?: string,
 ): (request: FastifyRequest) => Record<string, string> {
   const services = serviceOrigins.map((origin) => ` ${origin}`).join('');
   return (request) => {
-    const origin = requestOrigin(request);
+    const origin = publicOrigin ? publicOrigin.replace(/\/+$/, '') : requestOrigin(request);
     const frames = origin === null ? "'none'" : `${origin}${PACKAGED_PAGES}`;
     const policy = [
       "default-src 'self'",

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
   dataOf,
+  httpCall,
   mp3DurationMs,
   startTestServer,
   wavDurationMs,
@@ -198,31 +199,39 @@ describe('background music and contact pictures', () => {
     }
   });
 
-  it('builds file addresses from the Host the client used, or the configured origin', async () => {
-    const viaLan = await server.app.inject({
-      method: 'GET',
-      url: '/test/api/feedback/GetQrcode',
-      headers: { host: '192.168.1.20:8080' },
-    });
-    assert.match(
-      viaLan.json<{ data: { list: { url: string }[] } }>().data.list[0]!.url,
-      /^http:\/\/192\.168\.1\.20:8080\/files\//,
-    );
-    const odd = await server.app.inject({
-      method: 'GET',
-      url: '/test/api/feedback/GetQrcode',
-      headers: { host: 'evil.com/"><x' },
-    });
-    assert.match(
-      odd.json<{ data: { list: { url: string }[] } }>().data.list[0]!.url,
-      /^http:\/\/localhost\/files\//,
-    );
+  it('builds absolute addresses from the Host only when it names the address reached, else from that address or the configured origin', async () => {
+    const port = new URL(server.origin).port;
+    const addresses = async (target: TestServer, host: string) => {
+      const get = (path: string) =>
+        httpCall(target.origin, `/test/api${path}`, { headers: { host } });
+      const contacts = await get('/feedback/GetQrcode');
+      const captcha = await get('/captcha/GetCaptcha');
+      const data = <T>(bytes: Buffer) => (JSON.parse(bytes.toString('utf8')) as { data: T }).data;
+      return {
+        contact: data<{ list: { url: string }[] }>(contacts.bytes).list[0]!.url,
+        captcha: data<{ picUrl: string }>(captcha.bytes).picUrl,
+        frames: /frame-src ([^;]+)/.exec(String(captcha.headers['content-security-policy']))![1],
+      };
+    };
+    const cases: [host: string, origin: string][] = [
+      [`localhost:${port}`, `http://localhost:${port}`],
+      [`127.0.0.1:${port}`, `http://127.0.0.1:${port}`],
+      ['evil.example', `http://127.0.0.1:${port}`],
+      ['192.168.1.20:8080', `http://127.0.0.1:${port}`],
+      ['evil.com/"><x', `http://127.0.0.1:${port}`],
+    ];
+    for (const [host, origin] of cases) {
+      const { contact, captcha, frames } = await addresses(server, host);
+      assert.ok(contact.startsWith(`${origin}/files/contacts/`), `${host}: ${contact}`);
+      assert.ok(captcha.startsWith(`${origin}/files/captcha/`), `${host}: ${captcha}`);
+      assert.equal(frames, `${origin}/assets/assets/www/`, host);
+    }
     const fixed = await startTestServer({ publicOrigin: 'https://tts.example.com/' });
     try {
-      const reply = dataOf<{ list: { url: string }[] }>(
-        await fixed.api('GET', '/feedback/GetQrcode'),
-      );
-      assert.match(reply.list[0]!.url, /^https:\/\/tts\.example\.com\/files\/contacts\//);
+      const { contact, captcha, frames } = await addresses(fixed, 'evil.example');
+      assert.match(contact, /^https:\/\/tts\.example\.com\/files\/contacts\//);
+      assert.match(captcha, /^https:\/\/tts\.example\.com\/files\/captcha\//);
+      assert.equal(frames, 'https://tts.example.com/assets/assets/www/');
     } finally {
       await fixed.close();
     }
