@@ -173,6 +173,12 @@ const CASES: readonly StateCase[] = [
     audioUrl: optional(text),
     error: optional(text),
     isRev: value(fc.boolean()),
+    addedRoles: value(
+      fc.array(
+        byValue('speak', (code) => new SpeakResponse({ code })),
+        { maxLength: 2 },
+      ),
+    ),
     restoredText: optional(text),
   }),
   stateCase(CaptchaDialogState, {

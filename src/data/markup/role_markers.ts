@@ -71,6 +71,35 @@ export function hasRoleMarkers(text: string): boolean {
   return scriptParagraphs(text).some((paragraph) => paragraph.role !== null);
 }
 
+/** The names the script's role markers give, each once, in order of first use. */
+export function roleNames(text: string): string[] {
+  if (!text.includes(ROLE_OPEN)) return [];
+  const names = new Set<string>();
+  for (const paragraph of scriptParagraphs(text)) {
+    if (paragraph.role !== null) names.add(paragraph.role);
+  }
+  return [...names];
+}
+
+/**
+ * The script with the paragraph at `caret` given to the role `name` (null: to the main voice),
+ * replacing the marker it had, and where the caret is then. No caret means the first paragraph.
+ */
+export function setParagraphRole(
+  text: string,
+  caret: number | null,
+  name: string | null,
+): { readonly text: string; readonly caret: number } {
+  const at = Math.min(Math.max(caret ?? 0, 0), text.length);
+  const paragraph =
+    scriptParagraphs(text).find((candidate) => at <= candidate.end) ?? scriptParagraphs(text)[0];
+  const marker = name === null ? '' : roleMarker(name);
+  const next = text.slice(0, paragraph.start) + marker + text.slice(paragraph.body);
+  const shift = marker.length - (paragraph.body - paragraph.start);
+  const moved = at < paragraph.body ? paragraph.start + marker.length : at + shift;
+  return { text: next, caret: moved };
+}
+
 /** The script as it is spoken: every paragraph without its role marker. */
 export function withoutRoleMarkers(text: string): string {
   if (!hasRoleMarkers(text)) return text;

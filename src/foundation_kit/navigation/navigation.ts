@@ -22,7 +22,9 @@ export function onStartRoute(listener: (start: StartRoute) => void): () => void 
   };
 }
 
-type ArgsOf<R extends RouteName> = RouteParams[R] extends undefined ? [] : [RouteParams[R]];
+type ArgsOf<R extends RouteName> = undefined extends RouteParams[R]
+  ? [RouteParams[R]?]
+  : [RouteParams[R]];
 
 // The actions are written out (they are React Navigation's PUSH and RESET): its action creators
 // would bring the package into the first web bundle.

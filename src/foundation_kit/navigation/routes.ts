@@ -4,7 +4,8 @@ import type { ComponentType } from 'react';
 export type RouteParams = {
   '/': undefined;
   '/luanch': undefined;
-  '/speaks': undefined;
+  /** `role`: the chosen voice becomes a role of the script instead of its main voice. */
+  '/speaks': { readonly role: boolean } | undefined;
   /** The task identifier, as text. */
   '/task/detail': { taskId: string };
   '/settings': undefined;

@@ -390,4 +390,28 @@ describe('HomePage', () => {
     await elapse(0);
     expect(overlay()).toMatchObject({ kind: 'success', text: '恭喜，获得5积分', toast: true });
   });
+
+  describe('"+角色"', () => {
+    it.each([
+      ['no user', null, { login: 1, toast: null, route: false }],
+      [
+        'a user without the multi-voice right',
+        USER,
+        { login: 0, toast: '多人配音需开通多人配音权益（累积积分达到5000）', route: false },
+      ],
+      [
+        'a user with the right',
+        new UserResponse({ rightsMultiPeople: 1 }),
+        { login: 0, toast: null, route: true },
+      ],
+    ])('with %s', async (_case, user, expected) => {
+      await showPage({ user });
+      fireEvent.press(screen.getByTestId('home.roles.add'));
+      expect(showLoginDialog).toHaveBeenCalledTimes(expected.login);
+      expect(overlay()?.text ?? null).toBe(expected.toast);
+      if (expected.toast !== null) expect(overlay()).toMatchObject({ kind: 'error', toast: true });
+      expect(pushRoute).toHaveBeenCalledTimes(expected.route ? 1 : 0);
+      if (expected.route) expect(pushRoute).toHaveBeenCalledWith('/speaks', { role: true });
+    });
+  });
 });

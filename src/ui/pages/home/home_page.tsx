@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { pushRoute } from '@/foundation_kit/navigation/navigation';
+import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { fieldsEqual } from '@/foundation_kit/bloc/equality';
 import { useBlocSelector } from '@/foundation_kit/bloc/use_bloc';
 import { showLoginDialog } from '@/ui/widgets/account/login_dialog';
@@ -11,7 +13,7 @@ import {
   HomeTextChanged,
   HomeViewInited,
 } from './bloc/home_page_event';
-import { HomePageState } from './bloc/home_page_state';
+import { catalogueVoices, HomePageState } from './bloc/home_page_state';
 import { holdHomePageBloc } from './home_page_bloc_holder';
 import { useHomePageReactions } from './home_page_reactions';
 import { HomeView } from './home_view';
@@ -28,6 +30,16 @@ function createHomePageBloc(): HomePageBloc {
 
 function openLoginDialog(): void {
   void showLoginDialog();
+}
+
+const NO_MULTI_VOICE_MESSAGE = '多人配音需开通多人配音权益（累积积分达到5000）';
+
+/** "+角色": the voice catalogue, for a logged-in user who holds the multi-voice right. */
+function addRole(bloc: HomePageBloc): void {
+  const { user } = bloc.state;
+  if (user === null) openLoginDialog();
+  else if (user.rightsMultiPeople !== 1) ProgressOverlay.showErrorToast(NO_MULTI_VOICE_MESSAGE);
+  else pushRoute('/speaks', { role: true });
 }
 
 /** The script the view sent last, which it shows already. */
@@ -94,6 +106,7 @@ export function HomePage({ createBloc = createHomePageBloc }: HomePageProps) {
         sent.remember(text);
         bloc.add(new HomeTextChanged(text));
       },
+      onAddRoleTap: () => addRole(bloc),
       onAdTap: () => bloc.add(new HomeAdTaped()),
       onLoginNeeded: openLoginDialog,
       onAuditionTap: () => bloc.add(new HomeAuditionTaped()),
@@ -101,5 +114,17 @@ export function HomePage({ createBloc = createHomePageBloc }: HomePageProps) {
     }),
     [bloc, sent],
   );
-  return <HomeView state={state} renderEditorBar={renderEditorBar} {...actions} />;
+  const { zhSepakList, enSepakList, otherSepakList } = state;
+  const findVoice = useMemo(
+    () => catalogueVoices({ zhSepakList, enSepakList, otherSepakList }),
+    [zhSepakList, enSepakList, otherSepakList],
+  );
+  return (
+    <HomeView
+      state={state}
+      renderEditorBar={renderEditorBar}
+      findVoice={findVoice}
+      {...actions}
+    />
+  );
 }

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { voiceFinder } from '@/data/markup/role_markers';
+import { SpeakResponse } from '@/data/models/speak_response';
 import { UserResponse } from '@/data/models/user_response';
 import { HomePageState, HomePageStatus } from './bloc/home_page_state';
 import { HomeView, type HomeViewProps } from './home_view';
@@ -24,6 +26,11 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+const XIAOYUN = new SpeakResponse({ name: '晓云', code: 'zh_xiaoyun', language: '中文' });
+const EMMA = new SpeakResponse({ name: 'Emma', code: 'en_emma', language: '英语' });
+const HAORAN = new SpeakResponse({ name: '浩然', code: 'zh_haoran', language: '中文' });
+const VOICES = [XIAOYUN, EMMA, HAORAN];
+
 const USER = new UserResponse({ pointTotal: 120, pointRemain: 30, limitRemain: 500 });
 const loaded = (fields: Partial<HomePageState> = {}) =>
   new HomePageState({ status: HomePageStatus.success, user: USER, isRev: false, ...fields });
@@ -40,6 +47,8 @@ function show(state: HomePageState) {
     },
     onRetry: jest.fn(),
     onTextChanged: jest.fn(),
+    onAddRoleTap: jest.fn(),
+    findVoice: voiceFinder([VOICES]),
     onAdTap: jest.fn(),
     onLoginNeeded: jest.fn(),
     onAuditionTap: jest.fn(),
@@ -162,6 +171,63 @@ describe('HomeView', () => {
       typed('你好', 7);
       insertMute('2秒');
       expect(props.onTextChanged).toHaveBeenLastCalledWith('【2秒】你好');
+    });
+  });
+
+  describe('roles row', () => {
+    const chips = () =>
+      screen
+        .getAllByTestId(/^home\.roles\./)
+        .map((node) => String(node.props.testID));
+    const withCaret = (start: number) => {
+      const input = screen.getByTestId('home.editor.input');
+      fireEvent(input, 'focus');
+      fireEvent(input, 'selectionChange', { nativeEvent: { selection: { start, end: start } } });
+    };
+
+    it('shows the main voice, every voice the markers name once, the added ones, and "+角色"', () => {
+      const { props } = show(
+        loaded({
+          defaultSpeak: XIAOYUN,
+          text: '〖Emma〗Hi\n〖晓云〗好\n〖小明〗?\n〖Emma〗Bye',
+          addedRoles: [HAORAN],
+        }),
+      );
+      expect(screen.getByTestId('home.roles.main')).toHaveTextContent('晓云·主');
+      expect(screen.getByTestId('home.roles.add')).toHaveTextContent('+角色');
+      expect([...new Set(chips())]).toEqual([
+        'home.roles.main',
+        'home.roles.role.en_emma',
+        'home.roles.role.zh_haoran',
+        'home.roles.add',
+      ]);
+      fireEvent.press(screen.getByTestId('home.roles.add'));
+      expect(props.onAddRoleTap).toHaveBeenCalledTimes(1);
+    });
+
+    it('gives the paragraph under the caret to a role, replacing its marker; the main chip removes it', () => {
+      const text = '你好\n〖浩然〗在吗\n再见';
+      const { props, update } = show(loaded({ defaultSpeak: XIAOYUN, text, addedRoles: [EMMA] }));
+      withCaret(text.indexOf('在'));
+      fireEvent.press(screen.getByTestId('home.roles.role.en_emma'));
+      expect(props.onTextChanged).toHaveBeenLastCalledWith('你好\n〖Emma〗在吗\n再见');
+      update(loaded({ defaultSpeak: XIAOYUN, text: '你好\n〖Emma〗在吗\n再见' }));
+      // The caret stays in its paragraph, so the next chip changes the same one.
+      fireEvent.press(screen.getByTestId('home.roles.main'));
+      expect(props.onTextChanged).toHaveBeenLastCalledWith('你好\n在吗\n再见');
+    });
+
+    it('gives the first paragraph to a role while the editor has no cursor', () => {
+      const { props } = show(loaded({ defaultSpeak: XIAOYUN, text: '一\n二', addedRoles: [EMMA] }));
+      fireEvent.press(screen.getByTestId('home.roles.role.en_emma'));
+      expect(props.onTextChanged).toHaveBeenLastCalledWith('〖Emma〗一\n二');
+    });
+
+    it('drops the chip of a voice the script no longer names', () => {
+      show(loaded({ defaultSpeak: XIAOYUN, text: '〖Emma〗Hi' }));
+      expect(screen.queryByTestId('home.roles.role.en_emma')).not.toBeNull();
+      fireEvent.changeText(screen.getByTestId('home.editor.input'), 'Hi');
+      expect(screen.queryByTestId('home.roles.role.en_emma')).toBeNull();
     });
   });
 

@@ -1,7 +1,9 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { roleNames, setParagraphRole, type VoiceByName } from '@/data/markup/role_markers';
 import { scriptCost } from '@/data/markup/speech_estimate';
+import type { SpeakResponse } from '@/data/models/speak_response';
 import { APP_TITLE, colors, PRIMARY } from '@/foundation_kit/ui/theme';
 import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import { HomePageStatus, type HomePageState } from './bloc/home_page_state';
@@ -10,6 +12,7 @@ import { ScriptText, useScriptText, useSettledScriptText } from './script_text';
 import { AudioCell } from './widgets/audio_cell';
 import { CostLine } from './widgets/cost_line';
 import { LoadErrorPanel } from './widgets/load_error_panel';
+import { RolesRow } from './widgets/roles_row';
 import {
   editorCharLimit,
   ScriptEditor,
@@ -24,6 +27,7 @@ const HomeAppBar = memo(AppBarWidget);
 const UserInfoPart = memo(UserInfoCell);
 const SubmitPart = memo(SubmitCell);
 const AudioPart = memo(AudioCell);
+const RolesLine = memo(RolesRow);
 
 /** How long the script stays unchanged before the cost line counts it again. */
 export const COST_SETTLE_MS = 300;
@@ -34,6 +38,10 @@ export interface HomeViewProps {
   readonly renderEditorBar: (onInsertMute: (pause: string) => void) => ReactNode;
   readonly onRetry: () => void;
   readonly onTextChanged: (text: string) => void;
+  /** "+角色": a voice to add as a role. */
+  readonly onAddRoleTap: () => void;
+  /** The catalogue's voices by name, for the role markers. */
+  readonly findVoice: VoiceByName;
   readonly onAdTap: () => void;
   readonly onLoginNeeded: () => void;
   readonly onAuditionTap: () => void;
@@ -71,6 +79,8 @@ function HomeContent({
   state,
   renderEditorBar,
   onTextChanged,
+  onAddRoleTap,
+  findVoice,
   onAdTap,
   onLoginNeeded,
   onAuditionTap,
@@ -89,6 +99,15 @@ function HomeContent({
     },
     [cursor, script, onTextChanged],
   );
+  const onRoleTap = useCallback(
+    (name: string | null) => {
+      const next = setParagraphRole(script.get(), cursor.anchor(), name);
+      script.set(next.text);
+      cursor.placeAt(next.caret);
+      onTextChanged(next.text);
+    },
+    [cursor, script, onTextChanged],
+  );
   const editorBar = useMemo(() => renderEditorBar(onInsertMute), [renderEditorBar, onInsertMute]);
   const { restoredText } = state;
   useEffect(() => {
@@ -96,7 +115,17 @@ function HomeContent({
   }, [cursor, restoredText]);
   return (
     <View style={styles.content}>
-      <View style={styles.bar}>{editorBar}</View>
+      <View style={styles.bar}>
+        {editorBar}
+        <RolesPart
+          script={script}
+          main={state.defaultSpeak}
+          added={state.addedRoles}
+          findVoice={findVoice}
+          onRoleTap={onRoleTap}
+          onAddTap={onAddRoleTap}
+        />
+      </View>
       {/* A tap that no control takes moves the focus away, which hides the keyboard. */}
       <ScrollView
         style={styles.scroll}
@@ -155,6 +184,36 @@ const EditorPart = memo(function EditorPart({
     <ScriptEditor text={text} charLimit={charLimit} cursor={cursor} onChangeText={onChangeText} />
   );
 });
+
+interface RolesPartProps {
+  readonly script: ScriptText;
+  readonly main: SpeakResponse | null;
+  readonly added: readonly SpeakResponse[];
+  readonly findVoice: VoiceByName;
+  readonly onRoleTap: (name: string | null) => void;
+  readonly onAddTap: () => void;
+}
+
+/** The roles follow the markers as they are typed; the row is drawn again only when they change. */
+function RolesPart({ script, main, added, findVoice, onRoleTap, onAddTap }: RolesPartProps) {
+  const names = roleNames(useScriptText(script)).join('\n');
+  const roles = useMemo(() => {
+    const used = names === '' ? [] : names.split('\n');
+    const voices = used
+      .filter((name) => name !== main?.name)
+      .map(findVoice)
+      .filter((voice): voice is SpeakResponse => voice !== null);
+    return [...voices, ...added.filter((role) => !used.includes(role.name))];
+  }, [names, main, added, findVoice]);
+  return (
+    <RolesLine
+      mainName={main?.name ?? ''}
+      roles={roles}
+      onRoleTap={onRoleTap}
+      onAddTap={onAddTap}
+    />
+  );
+}
 
 interface CostPartProps {
   readonly script: ScriptText;

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePageState, HomePageStatus } from './bloc/home_page_state';
+import { NO_VOICES } from '@/data/markup/role_markers';
 import { HomeView } from './home_view';
 
 jest.mock('@/ui/widgets/audio_player/audio_player', () => ({ CustomAudioPlayer: () => null }));
@@ -30,6 +31,8 @@ function show(state: HomePageState) {
         }}
         onRetry={jest.fn()}
         onTextChanged={onTextChanged}
+        onAddRoleTap={jest.fn()}
+        findVoice={NO_VOICES}
         onAdTap={jest.fn()}
         onLoginNeeded={jest.fn()}
         onAuditionTap={jest.fn()}

@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -72,11 +73,13 @@ describe('SpeaksPage', () => {
     jest.useRealTimers();
   });
 
-  function open() {
+  function open(params?: { role: boolean }) {
     render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <SpeaksPage />
-      </SafeAreaProvider>,
+      <NavigationRouteContext.Provider value={{ key: 'speaks-1', name: '/speaks', params }}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <SpeaksPage />
+        </SafeAreaProvider>
+      </NavigationRouteContext.Provider>,
     );
   }
 
@@ -134,6 +137,17 @@ describe('SpeaksPage', () => {
     fireEvent.press(screen.getByTestId('speaks.tab.3'));
     fireEvent.press(screen.getByTestId('speaks.card.ja-1'));
     expect(homeBloc.state.defaultSpeak).toEqual(speaker('ja-1'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened for a role, adds the chosen voice as a role and keeps the main voice', () => {
+    const main = homeBloc.state.defaultSpeak;
+    jest.mocked(goBack).mockClear();
+    open({ role: true });
+    fireEvent.press(screen.getByTestId('speaks.tab.2'));
+    fireEvent.press(screen.getByTestId('speaks.card.en-1'));
+    expect(homeBloc.state.addedRoles).toEqual([speaker('en-1')]);
+    expect(homeBloc.state.defaultSpeak).toBe(main);
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +9,7 @@ import { colors } from '@/foundation_kit/ui/theme';
 import { a11y, MAX_FONT_SCALE, Tappable } from '@/foundation_kit/ui/a11y';
 import { useKeptTabs } from '@/foundation_kit/ui/use_kept_tabs';
 import type { HomePageBloc } from '@/ui/pages/home/bloc/home_page_bloc';
-import { HomeSpeakUpated } from '@/ui/pages/home/bloc/home_page_event';
+import { HomeRoleAdded, HomeSpeakUpated } from '@/ui/pages/home/bloc/home_page_event';
 import { currentHomePageBloc } from '@/ui/pages/home/home_page_bloc_holder';
 import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import { SpeakPage } from './speak_page';
@@ -22,14 +23,25 @@ const TABS = [
 
 const TAB_BAR_HEIGHT = 44;
 
-/** The speaker picker: a tab per language group; choosing a speaker hands it to the composition page. */
+/** Whether the picker was opened to add a role ("+角色") rather than to choose the main voice. */
+function useChoosesRole(): boolean {
+  const route = useContext(NavigationRouteContext);
+  const params: unknown = route?.params;
+  return typeof params === 'object' && params !== null && 'role' in params && params.role === true;
+}
+
+/**
+ * The speaker picker: a tab per language group; choosing a speaker hands it to the composition
+ * page, as its voice or as a role.
+ */
 export function SpeaksPage() {
   const [homeBloc] = useState(currentHomePageBloc);
+  const choosesRole = useChoosesRole();
   return (
     <SpeaksPageView
       homeBloc={homeBloc}
       onChoose={(speak) => {
-        homeBloc?.add(new HomeSpeakUpated(speak));
+        homeBloc?.add(choosesRole ? new HomeRoleAdded(speak) : new HomeSpeakUpated(speak));
         goBack();
       }}
     />

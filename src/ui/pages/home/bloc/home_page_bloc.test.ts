@@ -39,6 +39,7 @@ import {
   HomeAuditionTaped,
   HomeBgmUpated,
   HomeCaptchaInputCompleted,
+  HomeRoleAdded,
   HomeSpeakUpated,
   HomeSubmitTaped,
   HomeTextChanged,
@@ -493,6 +494,66 @@ describe('handing the task over', () => {
     bloc.add(new HomeCaptchaInputCompleted('uuid-1', '42', 'wav'));
     await settle();
     expect(taskWatcher.add).not.toHaveBeenCalled();
+  });
+});
+
+describe('roles', () => {
+  const BEN = new SpeakResponse({ code: 'zh-ben', name: '小斌', hostType: 1, language: '中文' });
+
+  /** A loaded page whose catalogue holds Amy (English) and 小斌 besides the main voice. */
+  async function withCatalogue(text: string) {
+    const setup = setUp();
+    stubLoad(setup.repo);
+    setup.repo.speakGetList.mockImplementation(
+      async (type) =>
+        [
+          new GetSpeakListResponse({ list: [SPEAKER, BEN] }),
+          new GetSpeakListResponse({ list: [OTHER_SPEAKER] }),
+          OTHER,
+        ][type - 1],
+    );
+    setup.repo.user = USER;
+    setup.bloc.add(new HomeViewInited());
+    await elapse(1000);
+    setup.bloc.add(new HomeTextChanged(text));
+    setup.states.length = 0;
+    return setup;
+  }
+
+  it('adds a chosen voice once, keeps the main voice, and forgets it once a marker names it', async () => {
+    const { bloc } = await withCatalogue('你好');
+    bloc.add(new HomeRoleAdded(OTHER_SPEAKER));
+    bloc.add(new HomeRoleAdded(OTHER_SPEAKER));
+    bloc.add(new HomeRoleAdded(SPEAKER));
+    expect(bloc.state.addedRoles).toEqual([OTHER_SPEAKER]);
+    expect(bloc.state.defaultSpeak).toBe(SPEAKER);
+    bloc.add(new HomeTextChanged('你好\n〖Amy〗Hi'));
+    expect(bloc.state.addedRoles).toEqual([]);
+    bloc.add(new HomeRoleAdded(OTHER_SPEAKER));
+    expect(bloc.state.addedRoles).toEqual([]);
+  });
+
+  it('submits one run per voice of the catalogue, and hands the first line over without its marker', async () => {
+    const { repo, bloc, taskWatcher } = await withCatalogue('〖小斌〗开始\n〖Amy〗Hi');
+    repo.taskSubmit.mockResolvedValue(new TaskSubmitResponse({ taskId: 't1' }));
+    bloc.add(new HomeCaptchaInputCompleted('uuid-1', '42', 'wav'));
+    await settle();
+    const xml = repo.taskSubmit.mock.calls[0][3];
+    expect(xml.match(/<speak [^>]*>/g)).toEqual([
+      expect.stringContaining('isMain="false" name="小斌" voice="zh-ben"'),
+      expect.stringContaining('isMain="false" name="Amy" voice="en-amy"'),
+    ]);
+    expect(taskWatcher.add.mock.calls[0][0]).toMatchObject({ firstLine: '开始' });
+  });
+
+  it('checks the roles against the catalogue before asking for the captcha', async () => {
+    const { bloc, states } = await withCatalogue('你好\n〖小明〗再见');
+    bloc.add(new HomeSubmitTaped());
+    await settle();
+    expect(states[0]).toMatchObject({
+      submitStatus: HomeSubmitStatus.failure,
+      error: '未知的发音人：〖小明〗',
+    });
   });
 });
 

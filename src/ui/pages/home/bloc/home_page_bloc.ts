@@ -3,7 +3,9 @@ import {
   isTransportFailure,
   messageOf,
 } from '@/data/datasources/remote/network_error';
-import { checkContent, transformXml } from '@/data/markup/task_markup';
+import { roleNames, withoutRoleMarkers } from '@/data/markup/role_markers';
+import { checkContent, transformXml, type VoiceByName } from '@/data/markup/task_markup';
+import type { SpeakResponse } from '@/data/models/speak_response';
 import type { TaskSubmitResponse } from '@/data/models/task_submit_response';
 import type { CompositionDraft } from '@/data/models/composition_draft';
 import { firstLineOf, PendingTask } from '@/data/models/pending_task';
@@ -38,6 +40,7 @@ import {
   HomeCaptchaInputCompleted,
   HomeDraftRestored,
   HomePageEvent,
+  HomeRoleAdded,
   HomeSpeakUpated,
   HomeSubmitTaped,
   HomeTextChanged,
@@ -56,6 +59,7 @@ import {
   type HomePageEffect,
 } from './home_page_effect';
 import {
+  catalogueVoices,
   HomeAuditionStatus,
   HomePageState,
   HomePageStatus,
@@ -114,6 +118,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState, HomePageEff
     this.on(HomeVolumeUpated, (e) => this._onHomeVolumeUpated(e));
     this.on(HomeSpeakUpated, (e) => this._onHomeSpeakUpated(e));
     this.on(HomeTextChanged, (e) => this._onHomeTextChanged(e));
+    this.on(HomeRoleAdded, (e) => this._onHomeRoleAdded(e));
     this.on(HomeSubmitTaped, () => this._onHomeSubmitTaped());
     this.on(HomeAuditionTaped, () => this._onHomeAuditionTaped());
     this.on(HomeAuditionSubmited, () => this._onHomeAuditionSubmited());
@@ -133,12 +138,23 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState, HomePageEff
   /** The task XML of the current script, speaker, voice settings and music. */
   transformXml(): string {
     const { text, defaultSpeak, volumeStatus, defaultBgm, bgmVolume } = this.state;
-    return transformXml({ text, defaultSpeak, volumeStatus, defaultBgm, bgmVolume });
+    return transformXml({
+      text,
+      defaultSpeak,
+      volumeStatus,
+      defaultBgm,
+      bgmVolume,
+      findVoice: this.findVoice(),
+    });
+  }
+
+  private findVoice(): VoiceByName {
+    return catalogueVoices(this.state);
   }
 
   /** The first content rule the current script breaks, or null when it may be sent. */
   private _checkContent(): string | null {
-    return checkContent(this.state.text, this.state.defaultSpeak);
+    return checkContent(this.state.text, this.state.defaultSpeak, this.findVoice());
   }
 
   private _onUserChanged(event: UserChanged): void {
@@ -216,7 +232,33 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState, HomePageEff
   }
 
   private _onHomeTextChanged(event: HomeTextChanged): void {
-    this.emit(this.state.copyWith({ text: event.text, restoredText: null }));
+    this.emit(
+      this.state.copyWith({
+        text: event.text,
+        restoredText: null,
+        addedRoles: this.rolesStillUnused(event.text),
+      }),
+    );
+  }
+
+  /** An added role stays until a marker names it; from then on the script holds it. */
+  private rolesStillUnused(text: string): readonly SpeakResponse[] | undefined {
+    const { addedRoles } = this.state;
+    if (addedRoles.length === 0) return undefined;
+    const used = roleNames(text);
+    const unused = addedRoles.filter((role) => !used.includes(role.name));
+    return unused.length === addedRoles.length ? undefined : unused;
+  }
+
+  private _onHomeRoleAdded(event: HomeRoleAdded): void {
+    const { addedRoles, defaultSpeak, text } = this.state;
+    const name = event.speak.name;
+    const shown =
+      defaultSpeak?.name === name ||
+      roleNames(text ?? '').includes(name) ||
+      addedRoles.some((role) => role.name === name);
+    if (shown) return;
+    this.emit(this.state.copyWith({ addedRoles: [...addedRoles, event.speak] }));
   }
 
   private async _onHomeAuditionTaped(): Promise<void> {
@@ -315,7 +357,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState, HomePageEff
   /** The app-wide watcher polls the task from now on; the submit dialog follows it there. */
   private watchSubmitted(taskId: string): void {
     if (taskId === '') return;
-    const firstLine = firstLineOf(this.state.text ?? '');
+    const firstLine = firstLineOf(withoutRoleMarkers(this.state.text ?? ''));
     this.taskWatcher.add(new PendingTask({ taskId, firstLine, submitTime: Date.now() }));
   }
 

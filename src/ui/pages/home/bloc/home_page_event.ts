@@ -38,6 +38,13 @@ export class HomeSpeakUpated extends HomePageEvent {
   }
 }
 
+/** A voice chosen in the catalogue as a role of the script; the main voice stays. */
+export class HomeRoleAdded extends HomePageEvent {
+  constructor(readonly speak: SpeakResponse) {
+    super();
+  }
+}
+
 export class HomeTextChanged extends HomePageEvent {
   constructor(readonly text: string) {
     super();

@@ -32,6 +32,7 @@ const CHANGED: HomePageFields = {
   audioUrl: 'u',
   error: 'e',
   isRev: false,
+  addedRoles: [new SpeakResponse({ code: 'r' })],
   restoredText: 'r',
 };
 const FIELD_NAMES = Object.keys(CHANGED) as (keyof HomePageFields)[];

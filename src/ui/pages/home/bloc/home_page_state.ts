@@ -4,6 +4,7 @@ import type { GetSpeakListResponse } from '@/data/models/get_speak_list_response
 import type { SpeakResponse } from '@/data/models/speak_response';
 import type { TaskSubmitResponse } from '@/data/models/task_submit_response';
 import type { UserResponse } from '@/data/models/user_response';
+import { voiceFinder, type VoiceByName } from '@/data/markup/role_markers';
 import { VolumeStatus } from '@/data/models/volume_status';
 import { field, stateRecord, type StateFields } from '@/foundation_kit/bloc/state_record';
 
@@ -56,6 +57,8 @@ const FIELDS = {
   error: field.optional<string>(),
   /** The service is in review mode. */
   isRev: field.value(true),
+  /** Voices added as roles ("+角色") that no marker of the script names yet. */
+  addedRoles: field.value<readonly SpeakResponse[]>([]),
   /** The script as restored from the saved draft, until the next edit; the editor puts its caret at its end. */
   restoredText: field.optional<string>(),
 };
@@ -64,3 +67,12 @@ export type HomePageFields = StateFields<typeof FIELDS>;
 
 /** Everything the composition page shows and submits; immutable, compared by value. */
 export class HomePageState extends stateRecord(FIELDS) {}
+
+/** The catalogue's voices by name (the three language groups loaded with the page), for role markers. */
+export function catalogueVoices(
+  lists: Pick<HomePageState, 'zhSepakList' | 'enSepakList' | 'otherSepakList'>,
+): VoiceByName {
+  return voiceFinder(
+    [lists.zhSepakList, lists.enSepakList, lists.otherSepakList].map((group) => group?.list ?? []),
+  );
+}
