@@ -9,6 +9,7 @@ export type AccountSetup = {
   pointRemain?: number;
   limitGiveRemain?: number;
   limitExchangeRemain?: number;
+  rightsMultiPeople?: number;
   rightsGoldSpeaker?: number;
   rightsCharLimit?: number;
 };

@@ -67,7 +67,7 @@ function RoleChip({ title, onTap, testID, accent = false }: RoleChipProps) {
 
 const styles = StyleSheet.create({
   row: { flexGrow: 0 },
-  chips: { alignItems: 'center', gap: 8, paddingVertical: 6 },
+  chips: { alignItems: 'center', gap: 8, paddingVertical: 8 },
   chip: {
     borderWidth: 1,
     borderColor: colors.grey,
