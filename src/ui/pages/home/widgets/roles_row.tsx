@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { SpeakResponse } from '@/data/models/speak_response';
-import { colors } from '@/foundation_kit/app/theme';
+import { colors } from '@/foundation_kit/ui/theme';
 import { MAX_FONT_SCALE, Tappable } from '@/foundation_kit/ui/a11y';
 
 export interface RolesRowProps {
