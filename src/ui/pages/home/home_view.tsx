@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { roleNames, setParagraphRole, type VoiceByName } from '@/data/markup/role_markers';
@@ -194,9 +203,15 @@ interface RolesPartProps {
   readonly onAddTap: () => void;
 }
 
-/** The roles follow the markers as they are typed; the row is drawn again only when they change. */
+/** The names the script's markers give, one a line: equal text for equal names. */
+function useRoleNames(script: ScriptText): string {
+  const names = useCallback(() => roleNames(script.get()).join('\n'), [script]);
+  return useSyncExternalStore(script.subscribe, names, names);
+}
+
+/** The roles follow the markers as they are typed; a key redraws the row only when they change. */
 function RolesPart({ script, main, added, findVoice, onRoleTap, onAddTap }: RolesPartProps) {
-  const names = roleNames(useScriptText(script)).join('\n');
+  const names = useRoleNames(script);
   const roles = useMemo(() => {
     const used = names === '' ? [] : names.split('\n');
     const voices = used
