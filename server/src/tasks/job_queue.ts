@@ -144,9 +144,12 @@ export class JobQueue implements SynthesisQueue {
     for (let worker = 0; worker < this.concurrency; worker += 1) {
       await this.boss.work<SynthesisJob>(
         SYNTHESIS,
-        { batchSize: 1, pollingIntervalSeconds: 0.5 },
+        { batchSize: 1, pollingIntervalSeconds: 0.5, includeMetadata: true },
         async ([job]) => {
-          if (job) await this.run(job.data.taskId);
+          if (!job) return;
+          const attempt = job.retryCount + 1;
+          this.handlers.log(`Task ${job.data.taskId}: attempt ${attempt} of ${SYNTHESIS_ATTEMPTS}`);
+          await this.run(job.data.taskId);
         },
       );
     }
