@@ -73,6 +73,17 @@ module.exports = {
       to: { path: 'node_modules/react-native-appodeal/' },
     },
     {
+      name: 'no-orphans',
+      comment:
+        'A module that nothing imports and that imports nothing is dead, or a test without its subject.',
+      severity: 'error',
+      from: {
+        orphan: true,
+        pathNot: ['\\.d\\.ts$', '(^|/)[^/]+\\.test\\.tsx?$'],
+      },
+      to: {},
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       from: {},

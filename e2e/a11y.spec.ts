@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y_checks';
 import { expect, test } from './fixtures';
+import { closeAd } from './phone';
 
 /** Waits until nothing on the page moves any more (dialogs and sheets animate in). */
 async function settled(page: Page): Promise<void> {
@@ -40,11 +41,6 @@ test.use({ bypassCSP: true });
 async function check(page: Page, where: string): Promise<void> {
   await settled(page);
   await expectAccessible(page, where);
-}
-
-async function closeAd(page: Page): Promise<void> {
-  await page.getByTestId('ad.simulated.close').click({ timeout: 15_000 });
-  await expect(page.getByTestId('ad.simulated.view')).toBeHidden();
 }
 
 test.describe('accessibility of every screen', () => {

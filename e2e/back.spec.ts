@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { closeAd } from './phone';
 
 const SCRIPT = '返回键只关上面的一层。【0.5秒】稿子还在。';
-
-async function closeAd(page: Page): Promise<void> {
-  await page.getByTestId('ad.simulated.close').click({ timeout: 15_000 });
-  await expect(page.getByTestId('ad.simulated.view')).toBeHidden();
-}
 
 /** Starts the app (logged in or not, consent given) and writes the script on the composition page. */
 async function openHomeWithScript(page: Page): Promise<void> {

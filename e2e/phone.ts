@@ -7,15 +7,18 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import type { ToneloApi } from './api_client';
 import { expect } from './fixtures';
 
+/** Closes the advertisement on show once its close button appears. */
+export async function closeAd(page: Page): Promise<void> {
+  await page.getByTestId('ad.simulated.close').click({ timeout: 15_000 });
+  await expect(page.getByTestId('ad.simulated.view')).toBeHidden();
+}
+
 /** Waits for the composition page of an app just (re)loaded, past the launch advertisement when one is shown. */
 export async function waitForHome(page: Page): Promise<void> {
   const ad = page.getByTestId('ad.simulated.view');
   const bar = page.getByTestId('home.editor.speak');
   await expect(ad.or(bar).first()).toBeVisible({ timeout: 20_000 });
-  if (await ad.isVisible()) {
-    await page.getByTestId('ad.simulated.close').click({ timeout: 15_000 });
-    await expect(ad).toBeHidden();
-  }
+  if (await ad.isVisible()) await closeAd(page);
   await expect(bar).toBeVisible();
 }
 
@@ -29,6 +32,23 @@ export async function openHome(page: Page): Promise<void> {
 export async function openTab(page: Page, tab: 'task' | 'mine'): Promise<void> {
   await openHome(page);
   await page.getByTestId(`main.tab.${tab}`).click();
+}
+
+/** Starts the app on the task list, past the launch advertisement, which may come just before or just after the main page does. */
+export async function openTaskList(page: Page): Promise<void> {
+  await page.goto('/');
+  const ad = page.getByTestId('ad.simulated.view');
+  await expect(async () => {
+    if (await ad.isVisible()) await closeAd(page);
+    await page.getByTestId('main.tab.task').click({ timeout: 2_000 });
+    await expect(page.getByTestId('task.page')).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 40_000 });
+}
+
+/** Opens the detail page of a task in the task list on show. */
+export async function openTask(page: Page, taskId: string): Promise<void> {
+  await page.getByTestId(`task.cell.${taskId}`).click();
+  await expect(page.getByTestId('taskdetail.page')).toBeVisible();
 }
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();

@@ -2,14 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { uniqueMobile, type ToneloApi } from './api_client';
 import { expect, test } from './fixtures';
+import { closeAd } from './phone';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
-
-/** Closes the simulated advertisement once its countdown allows. */
-async function closeAd(page: Page): Promise<void> {
-  await page.getByTestId('ad.simulated.close').click({ timeout: 15_000 });
-  await expect(page.getByTestId('ad.simulated.view')).toBeHidden();
-}
 
 /** Starts the app logged in, past the launch advertisement, on the "我的" tab. */
 async function openProfile(page: Page): Promise<void> {

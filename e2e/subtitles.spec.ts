@@ -1,31 +1,11 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 
-import type { Page } from '@playwright/test';
-
 import { taskXml } from './api_client';
 import { expect, FINISHED_TASK_SCRIPT, test } from './fixtures';
+import { openTask, openTaskList } from './phone';
 
 const BUTTON = '导出字幕（时间为估算）';
-
-/** Closes the simulated interstitial once its countdown allows. */
-async function closeAd(page: Page): Promise<void> {
-  await page.getByTestId('ad.simulated.close').click({ timeout: 15_000 });
-  await expect(page.getByTestId('ad.simulated.view')).toBeHidden();
-}
-
-/** Starts the app logged in and opens a task from the "作品" tab. */
-async function openTask(page: Page, taskId: string): Promise<void> {
-  await page.goto('/');
-  const ad = page.getByTestId('ad.simulated.view');
-  await expect(async () => {
-    if (await ad.isVisible()) await closeAd(page);
-    await page.getByTestId('main.tab.task').click({ timeout: 2_000 });
-    await expect(page.getByTestId('task.page')).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 40_000 });
-  await page.getByTestId(`task.cell.${taskId}`).click();
-  await expect(page.getByTestId('taskdetail.page')).toBeVisible();
-}
 
 type Cue = { startMs: number; endMs: number; text: string };
 
@@ -80,6 +60,7 @@ test.describe('approximate subtitles', () => {
     page.on('request', (request) => {
       if (request.url() === audioUrl) audioRequests.push(request.method());
     });
+    await openTaskList(page);
     await openTask(page, taskId);
     const download = page.waitForEvent('download');
     await page.getByText(BUTTON).click();
@@ -109,6 +90,7 @@ test.describe('approximate subtitles', () => {
     loggedInPage: page,
     finishedTask,
   }) => {
+    await openTaskList(page);
     await openTask(page, finishedTask.taskId);
     await expect(page.getByTestId('taskdetail.script')).toHaveText(FINISHED_TASK_SCRIPT);
     const download = page.waitForEvent('download');

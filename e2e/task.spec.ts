@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import type { Page } from '@playwright/test';
-
 import { taskXml } from './api_client';
 import { expect, FINISHED_TASK_SCRIPT, test } from './fixtures';
+import { closeAd, openTask, openTaskList } from './phone';
 
 const TIME_ZONE = 'Asia/Shanghai';
 const EXPIRY_NOTICE = '合成的声音文件在云端保存1天，请尽快下载';
@@ -26,29 +25,6 @@ function localMinute(milliseconds: number): string {
       .map((part) => [part.type, part.value]),
   );
   return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}`;
-}
-
-/** Closes the simulated interstitial once its countdown allows. */
-async function closeAd(page: Page): Promise<void> {
-  await page.getByTestId('ad.simulated.close').click({ timeout: 15_000 });
-  await expect(page.getByTestId('ad.simulated.view')).toBeHidden();
-}
-
-/** Starts the app logged in and opens the "作品" tab, closing the launch advertisement when it shows. */
-async function openTaskList(page: Page): Promise<void> {
-  await page.goto('/');
-  const ad = page.getByTestId('ad.simulated.view');
-  // The launch advertisement may come just before or just after the main page does.
-  await expect(async () => {
-    if (await ad.isVisible()) await closeAd(page);
-    await page.getByTestId('main.tab.task').click({ timeout: 2_000 });
-    await expect(page.getByTestId('task.page')).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 40_000 });
-}
-
-async function openTask(page: Page, taskId: string): Promise<void> {
-  await page.getByTestId(`task.cell.${taskId}`).click();
-  await expect(page.getByTestId('taskdetail.page')).toBeVisible();
 }
 
 test.describe('tasks', () => {

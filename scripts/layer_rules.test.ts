@@ -12,8 +12,11 @@ interface Violation {
   readonly to: string;
 }
 
-/** Cruises a throwaway tree in which `from` imports `to`, with the repository's own rules. */
-function violationsOf(from: string, to: string): Violation[] {
+/**
+ * Cruises a throwaway tree in which `from` imports `to` (or, without `to`, stands alone), with the
+ * repository's own rules.
+ */
+function violationsOf(from: string, to?: string): Violation[] {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'layer-rules-'));
   try {
     const write = (file: string, text: string) => {
@@ -21,12 +24,16 @@ function violationsOf(from: string, to: string): Violation[] {
       fs.writeFileSync(path.join(dir, file), text);
     };
     write('tsconfig.check.native.json', '{ "compilerOptions": { "strict": true } }');
-    write(to, 'export const value = 1;\n');
-    const specifier = path.posix.relative(path.posix.dirname(from), to).replace(/\.ts$/, '');
-    write(
-      from,
-      `import { value } from '${specifier.startsWith('.') ? specifier : `./${specifier}`}';\nexport const copy = value;\n`,
-    );
+    if (to === undefined) {
+      write(from, 'export const value = 1;\n');
+    } else {
+      write(to, 'export const value = 1;\n');
+      const specifier = path.posix.relative(path.posix.dirname(from), to).replace(/\.ts$/, '');
+      write(
+        from,
+        `import { value } from '${specifier.startsWith('.') ? specifier : `./${specifier}`}';\nexport const copy = value;\n`,
+      );
+    }
     let output: string;
     try {
       output = execFileSync(
@@ -93,6 +100,12 @@ describe('layer rules', () => {
     ],
   ])('%s refuses %s importing %s', (rule, from, to) => {
     expect(violationsOf(from, to).map((v) => v.rule.name)).toContain(rule);
+  });
+
+  it('no-orphans refuses a module that nothing imports and that imports nothing', () => {
+    expect(violationsOf('src/ui/widgets/forgotten.ts').map((v) => v.rule.name)).toEqual([
+      'no-orphans',
+    ]);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { AdHost } from '@/platform/ads/ads';
 
 import type { AppNavigatorProps } from './app_navigator';
 import { firstPaint } from './first_paint';
-import { deviceLocale, resolveLocale } from './locale';
+import { deviceLocale } from './locale';
 import { onStartRoute, type StartRoute } from '@/foundation_kit/navigation/navigation';
 import { ProgressOverlayHost } from './progress_overlay_host';
 import { INITIAL_ROUTE, ROUTE_PATHS, type RouteEntry } from '@/foundation_kit/navigation/routes';
@@ -85,7 +85,7 @@ function useHandOver(
 /** The application: the launch page, then the navigator over the given routes, and the global hosts above every page. */
 export function ToneloApp({ routes, loadNavigator, hosts = [] }: ToneloAppProps) {
   useEffect(() => {
-    if (Platform.OS === 'web') document.documentElement.lang = resolveLocale(deviceLocale());
+    if (Platform.OS === 'web') document.documentElement.lang = deviceLocale();
   }, []);
   usePreloadedPages(routes);
   const handOver = useHandOver(routes, loadNavigator);

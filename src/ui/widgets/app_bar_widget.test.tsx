@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { APP_BAR_HEIGHT, AppBarWidget, appBarPreferredHeight } from './app_bar_widget';
+import { APP_BAR_HEIGHT, AppBarWidget } from './app_bar_widget';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -10,10 +10,8 @@ const metrics = {
 };
 
 describe('AppBarWidget', () => {
-  it('is 44 logical pixels high without a tab bar, plus the tab bar height with one', () => {
+  it('is 44 logical pixels high', () => {
     expect(APP_BAR_HEIGHT).toBe(44);
-    expect(appBarPreferredHeight()).toBe(44);
-    expect(appBarPreferredHeight({ element: null, height: 46 })).toBe(90);
   });
 
   it('shows the title, its actions and the tab bar, and no back button outside a navigator', () => {

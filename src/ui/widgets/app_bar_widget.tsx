@@ -13,11 +13,6 @@ export interface AppBarBottom {
   readonly height: number;
 }
 
-/** The bar's own height: 44 logical pixels, plus the tab bar's when one is given. */
-export function appBarPreferredHeight(bottom?: AppBarBottom | null): number {
-  return APP_BAR_HEIGHT + (bottom?.height ?? 0);
-}
-
 export interface AppBarWidgetProps {
   readonly title: string;
   readonly actions?: readonly ReactNode[] | null;
