@@ -1,5 +1,5 @@
 import type { SpeakResponse } from '@/data/models/speak_response';
-import { containsInvalidCharacter } from './invalid_code_points';
+import { readCharacters } from './invalid_code_points';
 import { misplacedRole, NO_VOICES, roleMarker, type VoiceByName, voiceRuns } from './role_markers';
 
 const EMPTY_SCRIPT_MESSAGE = '请输入内容';
@@ -66,6 +66,11 @@ export function checkContent(
 ): string | null {
   if (text == null || text.length === 0) return EMPTY_SCRIPT_MESSAGE;
   if (hasLongParagraph(text)) return LONG_PARAGRAPH_MESSAGE;
-  if (containsInvalidCharacter(text)) return INVALID_CHARACTER_MESSAGE;
+  const characters = readCharacters(text);
+  if (characters.invalid) return INVALID_CHARACTER_MESSAGE;
+  // Without any "〖" the script is one run of the main voice.
+  if (!characters.roleOpen) {
+    return !readsChinese(speak) && CJK_IDEOGRAPH.test(text) ? NO_CHINESE_MESSAGE : null;
+  }
   return checkRoles(text, speak, findVoice);
 }

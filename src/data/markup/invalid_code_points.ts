@@ -54,24 +54,38 @@ function isInvalidCodePoint(codePoint: number): boolean {
 
 /**
  * A quick first sieve over code units: it matches every invalid character (one outside the
- * Basic Multilingual Plane by its high surrogate) and few characters of ordinary text, so
- * that the exact table is consulted rarely.
+ * Basic Multilingual Plane by its high surrogate), the "〖" that opens a role marker, and few
+ * characters of ordinary text, so that the exact table is consulted rarely.
  */
-const INVALID_CHARACTER_SIEVE =
-  /[&<>\u00a9\u00ae\u203c-\u2b55\u3030\u303d\u3297\u3299\ud83c-\ud83e]/g;
+const CHARACTER_SIEVE =
+  /[&<>\u00a9\u00ae\u203c-\u2b55\u3016\u3030\u303d\u3297\u3299\ud83c-\ud83e]/g;
+
+const ROLE_OPEN_CODE = 0x3016;
+
+/** What one read of a script's characters finds. */
+export interface CharacterFindings {
+  /** An invalid character stands in the text (the read stops at the first). */
+  readonly invalid: boolean;
+  /** A "〖" stands before the first invalid character, or anywhere when there is none. */
+  readonly roleOpen: boolean;
+}
 
 /**
- * Whether the text holds an invalid character. It reads by code point: a surrogate pair is
- * one character, and a lone surrogate is never invalid.
+ * Whether the text holds an invalid character, and a "〖". It reads by code point: a surrogate
+ * pair is one character, and a lone surrogate is never invalid.
  */
-export function containsInvalidCharacter(text: string): boolean {
-  INVALID_CHARACTER_SIEVE.lastIndex = 0;
-  for (
-    let match = INVALID_CHARACTER_SIEVE.exec(text);
-    match !== null;
-    match = INVALID_CHARACTER_SIEVE.exec(text)
-  ) {
-    if (isInvalidCodePoint(text.codePointAt(match.index) ?? 0)) return true;
+export function readCharacters(text: string): CharacterFindings {
+  let roleOpen = false;
+  CHARACTER_SIEVE.lastIndex = 0;
+  for (let match = CHARACTER_SIEVE.exec(text); match !== null; match = CHARACTER_SIEVE.exec(text)) {
+    const codePoint = text.codePointAt(match.index) ?? 0;
+    if (codePoint === ROLE_OPEN_CODE) roleOpen = true;
+    else if (isInvalidCodePoint(codePoint)) return { invalid: true, roleOpen };
   }
-  return false;
+  return { invalid: false, roleOpen };
+}
+
+/** Whether the text holds an invalid character. */
+export function containsInvalidCharacter(text: string): boolean {
+  return readCharacters(text).invalid;
 }

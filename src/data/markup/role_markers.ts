@@ -65,15 +65,25 @@ export function scriptParagraphs(text: string): ScriptParagraph[] {
   }
 }
 
+/** Whether any paragraph starts with "〖"; only the first character of each is read. */
+function anyParagraphOpensRole(text: string): boolean {
+  for (let start = 0; ;) {
+    if (text.startsWith(ROLE_OPEN, start)) return true;
+    const lineFeed = text.indexOf(LINE_FEED, start);
+    if (lineFeed < 0) return false;
+    start = lineFeed + 1;
+  }
+}
+
 /** Whether any paragraph of the script starts with a role marker. */
 export function hasRoleMarkers(text: string): boolean {
-  if (!text.includes(ROLE_OPEN)) return false;
+  if (!anyParagraphOpensRole(text)) return false;
   return scriptParagraphs(text).some((paragraph) => paragraph.role !== null);
 }
 
 /** The names the script's role markers give, each once, in order of first use. */
 export function roleNames(text: string): string[] {
-  if (!text.includes(ROLE_OPEN)) return [];
+  if (!anyParagraphOpensRole(text)) return [];
   const names = new Set<string>();
   for (const paragraph of scriptParagraphs(text)) {
     if (paragraph.role !== null) names.add(paragraph.role);
