@@ -109,7 +109,7 @@ export class UserRepository {
   }
 
   async userLoginV1(mobile: string, password: string): Promise<UserLoginResponse> {
-    return this.#loggedIn(await this.remote.userLoginV1(mobile, password));
+    return this.loggedIn(await this.remote.userLoginV1(mobile, password));
   }
 
   async userLogin(
@@ -118,25 +118,25 @@ export class UserRepository {
     mobile: string,
     password: string,
   ): Promise<UserLoginResponse> {
-    return this.#loggedIn(await this.remote.userLogin(captchaUuid, captchaValue, mobile, password));
+    return this.loggedIn(await this.remote.userLogin(captchaUuid, captchaValue, mobile, password));
   }
 
   async userLoginCheck(token: string): Promise<boolean> {
     await this.remote.userLoginCheck(token);
-    this.#startSetToken(token);
+    this.startSetToken(token);
     await this.userGetInfo();
     return true;
   }
 
   async userGetInfo(): Promise<UserResponse> {
     const user = await this.remote.userGetInfo();
-    this.#replaceUser(user);
+    this.replaceUser(user);
     return user;
   }
 
   async userLogout(): Promise<boolean> {
     this.deleteToken().catch(ignorePreferenceFailure);
-    this.#replaceUser(null);
+    this.replaceUser(null);
     return true;
   }
 
@@ -147,20 +147,20 @@ export class UserRepository {
     xml: string,
   ): Promise<TaskSubmitResponse> {
     const reply = await this.remote.taskSubmit(audioType, captchaUuid, captchaValue, xml);
-    this.#mergeUser(reply.user);
+    this.mergeUser(reply.user);
     return reply;
   }
 
   async pointSubmit(revenue: number): Promise<UserResponse> {
     const reply = await this.remote.pointSubmit(revenue);
     this.pointDelta = (reply.pointRemain ?? 0) - (this.user?.pointRemain ?? 0);
-    this.#mergeUser(reply);
+    this.mergeUser(reply);
     return reply;
   }
 
   async pointExchange(points: string): Promise<UserResponse> {
     const reply = await this.remote.pointExchange(points);
-    this.#mergeUser(reply);
+    this.mergeUser(reply);
     return reply;
   }
 
@@ -228,22 +228,22 @@ export class UserRepository {
   }
 
   /** Not awaited: the client holds the token at once, and the preference write finishes later. */
-  #startSetToken(token: string): void {
+  private startSetToken(token: string): void {
     this.setToken(token).catch(ignorePreferenceFailure);
   }
 
-  #loggedIn(reply: UserLoginResponse): UserLoginResponse {
-    this.#startSetToken(reply.token);
-    this.#replaceUser(reply.user);
+  private loggedIn(reply: UserLoginResponse): UserLoginResponse {
+    this.startSetToken(reply.token);
+    this.replaceUser(reply.user);
     return reply;
   }
 
   /** Merges a partial user into the current one; with nobody logged in there is nothing to merge into. */
-  #mergeUser(partial: UserResponse): void {
-    this.#replaceUser(this.user ? this.user.copyWithUser(partial) : null);
+  private mergeUser(partial: UserResponse): void {
+    this.replaceUser(this.user ? this.user.copyWithUser(partial) : null);
   }
 
-  #replaceUser(user: UserResponse | null): void {
+  private replaceUser(user: UserResponse | null): void {
     this.user = user;
     this.eventBus.fire(new UserStatusChangeEvent(user));
   }

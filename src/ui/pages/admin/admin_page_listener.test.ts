@@ -1,5 +1,5 @@
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
-import { _queryStatuslistener, _sendStatuslistener } from './admin_page_listener';
+import { _queryStatusListener, _sendStatusListener } from './admin_page_listener';
 import {
   AdminPageQueryStatus as Q,
   AdminPageSendStatus as G,
@@ -47,7 +47,7 @@ describe('the administration page on the overlay', () => {
       [],
     ],
   ])('look-up %s', (_label, previous, next, expected) => {
-    _queryStatuslistener(previous, next);
+    _queryStatusListener(previous, next);
     expect(calls()).toEqual(expected);
   });
 
@@ -73,7 +73,7 @@ describe('the administration page on the overlay', () => {
       [],
     ],
   ])('gift %s', (_label, previous, next, expected) => {
-    _sendStatuslistener(previous, next);
+    _sendStatusListener(previous, next);
     expect(calls()).toEqual(expected);
   });
 });
