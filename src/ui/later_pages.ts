@@ -14,5 +14,6 @@ export { ComputerPage } from './pages/settings/computer_page';
 export { SettingsPage } from './pages/settings/settings_page';
 export { SupportUsPage } from './pages/settings/support_us_page';
 export { SpeaksPage } from './pages/speak/speaks_page';
+export { SubtitlePage } from './pages/subtitle/subtitle_page';
 export { TaskDetailPage } from './pages/task/task_detail_page';
 export { TaskNoticeHost } from './widgets/task_notice';

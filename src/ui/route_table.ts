@@ -13,6 +13,7 @@ export const loadAppNavigator = () => laterPages().then((pages) => pages.AppNavi
 const MainPage = lazyPage(() => laterPages().then((pages) => pages.MainPage));
 const SpeaksPage = lazyPage(() => laterPages().then((pages) => pages.SpeaksPage));
 const TaskDetailPage = lazyPage(() => laterPages().then((pages) => pages.TaskDetailPage));
+const SubtitlePage = lazyPage(() => laterPages().then((pages) => pages.SubtitlePage));
 const SettingsPage = lazyPage(() => laterPages().then((pages) => pages.SettingsPage));
 const AboutUsPage = lazyPage(() => laterPages().then((pages) => pages.AboutUsPage));
 const SupportUsPage = lazyPage(() => laterPages().then((pages) => pages.SupportUsPage));
@@ -25,6 +26,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: '/luanch', component: LaunchPage },
   { name: '/speaks', ...SpeaksPage },
   { name: '/task/detail', ...TaskDetailPage },
+  { name: '/subtitle', ...SubtitlePage },
   { name: '/settings', ...SettingsPage },
   { name: '/aboutus', ...AboutUsPage },
   { name: '/supportus', ...SupportUsPage },

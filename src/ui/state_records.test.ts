@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { AudioResponse } from '@/data/models/audio_response';
+import { CueTime } from '@/data/models/cue_time';
 import { GetAudioResponse } from '@/data/models/get_audio_response';
 import { GetCaptchaResponse } from '@/data/models/get_captcha_response';
 import { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
@@ -130,6 +131,7 @@ const CASES: readonly StateCase[] = [
     audioUrl: value(text),
     stateTip: optional(text),
     detail: value(text),
+    cueTimes: optional(fc.constantFrom([], [new CueTime({ line: 1, late: 300 })])),
   }),
   stateCase(TaskDetailPageState, {
     taskId: value(text),

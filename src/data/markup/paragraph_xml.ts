@@ -13,11 +13,19 @@ const BREAK_END = '"/>';
 /**
  * `head`, the script's paragraphs as `<s line="n">` elements separated by line feeds with
  * each pause marker replaced by a break element, and `tail`, as one string. Lines are
- * numbered from `firstLine`. Throws `MarkupConversionError` for a marker without a usable number.
+ * numbered from `firstLine`; `moreAttributes` gives what else a line's start tag carries (with
+ * its leading blank). Throws `MarkupConversionError` for a marker without a usable number.
  */
-export function paragraphElements(text: string, head: string, tail: string, firstLine = 1): string {
+export function paragraphElements(
+  text: string,
+  head: string,
+  tail: string,
+  firstLine = 1,
+  moreAttributes?: (line: number) => string,
+): string {
   let line = firstLine;
-  let out = head + `<s line="${line}">`;
+  const startTag = (n: number) => `<s line="${n}"${moreAttributes ? moreAttributes(n) : ''}>`;
+  let out = head + startTag(line);
   const breaks = new Map<string, string>();
   let copied = 0;
   scanMarkers(text, {
@@ -35,7 +43,7 @@ export function paragraphElements(text: string, head: string, tail: string, firs
     },
     lineFeed(index) {
       line++;
-      out += text.slice(copied, index) + `</s>\n<s line="${line}">`;
+      out += text.slice(copied, index) + '</s>\n' + startTag(line);
       copied = index + 1;
     },
   });

@@ -21,12 +21,19 @@ function serviceRate(rate: number): number {
 }
 
 /**
+ * About how long a speaker of `language` takes to say `text` at `rate`, in ms, pauses included:
+ * the characters at the language's measured speed.
+ */
+export function speechMilliseconds(text: string, language: string | null, rate: number): number {
+  const perSecond = (SPEECH_RATES[language ?? ''] ?? FALLBACK_SPEECH_RATE) * serviceRate(rate);
+  return (chargedCharacters(text) / perSecond + totalPauseMilliseconds(text) / 1000) * 1000;
+}
+
+/**
  * The charge of `text` and its estimated length when a speaker of `language` reads it at
  * `rate`: the characters at the language's measured speed, plus every pause, rounded.
  */
 export function scriptCost(text: string, language: string | null, rate: number): ScriptCost {
-  const characters = chargedCharacters(text);
-  const perSecond = (SPEECH_RATES[language ?? ''] ?? FALLBACK_SPEECH_RATE) * serviceRate(rate);
-  const seconds = characters / perSecond + totalPauseMilliseconds(text) / 1000;
-  return { characters, seconds: Math.round(seconds) };
+  const seconds = speechMilliseconds(text, language, rate) / 1000;
+  return { characters: chargedCharacters(text), seconds: Math.round(seconds) };
 }

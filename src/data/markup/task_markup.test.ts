@@ -11,6 +11,7 @@ import {
   checkContent,
   convertText,
   transformData,
+  transformTimedXml,
   transformXml,
   type TaskMarkupInput,
 } from './task_markup';
@@ -201,6 +202,30 @@ describe('transformXml', () => {
     expect(conversionError(() => transformXml(input({ text: '好【abc秒】' })))?.numberText).toBe(
       'abc',
     );
+  });
+});
+
+describe('transformTimedXml', () => {
+  it('marks each cue’s paragraph with its times and keeps the envelope of the composition', () => {
+    const music = new AudioResponse({ name: 'M', url: 'u' });
+    const xml = transformTimedXml(input({ text: 'ignored', defaultBgm: music, bgmVolume: 0.8 }), [
+      { text: '你好【0.5秒】', begin: 1000, end: 3500 },
+      { text: 'world', begin: 4000, end: 6000 },
+    ]);
+    expect(xml).toBe(
+      '<root bgmName="M" bgm="u" backgroundMusicVolume="0.8"><speak isMain="true" name="N" voice="C"' +
+        ' hostType="2" volume="1.0" pitch="0.0" rate="1.0">' +
+        '<s line="1" begin="1000" end="3500">你好<break time="500"/></s>\n' +
+        '<s line="2" begin="4000" end="6000">world</s></speak></root>',
+    );
+  });
+
+  it('reads back as the cue texts, one a line', () => {
+    const xml = transformTimedXml(input({}), [
+      { text: 'a', begin: 0, end: 1 },
+      { text: 'b', begin: 1, end: 2 },
+    ]);
+    expect(transformData(xml)).toBe('a\nb');
   });
 });
 

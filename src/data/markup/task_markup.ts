@@ -59,6 +59,30 @@ export function convertText(text: string | null | undefined): string {
   return paragraphElements(text ?? '', '', '');
 }
 
+/** A cue of a subtitle file to dub: its text, spoken from `begin` (ms), its slot up to `end`. */
+export interface TimedLine {
+  readonly text: string;
+  readonly begin: number;
+  readonly end: number;
+}
+
+/**
+ * The task XML of a dubbed subtitle file: one paragraph a cue, its start tag carrying the cue's
+ * times (`<s line="n" begin="ms" end="ms">`), with the voice, settings and music of `input`
+ * (whose text is not used). Throws `MarkupConversionError` for a pause marker without a usable
+ * number.
+ */
+export function transformTimedXml(input: TaskMarkupInput, lines: readonly TimedLine[]): string {
+  const head =
+    rootStartTag(input.defaultBgm, input.bgmVolume) +
+    speakStartTag(input.defaultSpeak, input.volumeStatus);
+  const text = lines.map((line) => line.text).join('\n');
+  return paragraphElements(text, head, '</speak></root>', 1, (n) => {
+    const { begin, end } = lines[n - 1];
+    return ` begin="${Math.round(begin)}" end="${Math.round(end)}"`;
+  });
+}
+
 /**
  * The task XML sent to the speech service. Throws `MarkupConversionError` for a pause
  * marker without a usable number.

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { AudioResponse } from './audio_response';
+import { CueTime } from './cue_time';
 import { FeedbackQrResponse } from './feedback_qr_response';
 import { GetAudioResponse } from './get_audio_response';
 import { GetCaptchaResponse } from './get_captcha_response';
@@ -8,6 +9,7 @@ import { GetFeedbackQrcodeResponse } from './get_feedback_qrcode_response';
 import { GetHomeInfoResponse } from './get_home_info_response';
 import { GetSpeakListResponse } from './get_speak_list_response';
 import { GetTaskListResponse } from './get_task_list_response';
+import { SubtitleParseResponse } from './subtitle_cue';
 import { SpeakResponse } from './speak_response';
 import { TagResponse } from './tag_response';
 import { TaskResponse } from './task_response';
@@ -69,6 +71,7 @@ const TASK_JSON = {
   audioState: 0,
   detail: '<speak>你好</speak>',
   error: '',
+  progress: 100,
   completeTime: 1698825660000,
   waitTaskNum: 0,
   waitMinutes: 0,
@@ -92,6 +95,8 @@ const READERS: readonly [string, (json: unknown) => object][] = [
   ['GetFeedbackQrcodeResponse', GetFeedbackQrcodeResponse.fromJson],
   ['UserAccountModel', UserAccountModel.fromJson],
   ['VolumeStatus', VolumeStatus.fromJson],
+  ['SubtitleParseResponse', SubtitleParseResponse.fromJson],
+  ['CueTime', CueTime.fromJson],
 ];
 
 // The members that the records read, so that generated payloads hit them.
@@ -286,7 +291,28 @@ describe('records with a nested user', () => {
 describe('TaskResponse', () => {
   it('reads every kept field, dropping the rest', () => {
     const { completeTime: _c, waitTaskNum: _n, waitMinutes: _m, ...kept } = TASK_JSON;
-    expect({ ...TaskResponse.fromJson(TASK_JSON) }).toEqual(kept);
+    expect({ ...TaskResponse.fromJson(TASK_JSON) }).toEqual({ ...kept, cueTimes: null });
+  });
+
+  it('reads a timed task’s real cue times, and a progress kept within 0 to 100', () => {
+    const task = TaskResponse.fromJson({
+      progress: 180,
+      cueTimes: [
+        { line: 1, begin: 0, end: 900, late: 0 },
+        'junk',
+        { line: 2, begin: 1200, late: 200 },
+      ],
+    });
+    expect(task.progress).toBe(100);
+    expect(task.cueTimes).toEqual([
+      new CueTime({ line: 1, begin: 0, end: 900, late: 0 }),
+      new CueTime(),
+      new CueTime({ line: 2, begin: 1200, late: 200 }),
+    ]);
+    expect(TaskResponse.fromJson({ progress: -3, cueTimes: 'x' })).toMatchObject({
+      progress: 0,
+      cueTimes: null,
+    });
   });
 
   it.each<[string, unknown, number]>([
@@ -310,6 +336,8 @@ describe('TaskResponse', () => {
       audioState: 0,
       detail: '',
       error: '',
+      progress: 0,
+      cueTimes: null,
     });
   });
 });

@@ -1,4 +1,5 @@
-import { integer, member, text } from './json_read';
+import { CueTime } from './cue_time';
+import { integer, list, member, text } from './json_read';
 import type { RecordFields } from './record_fields';
 
 /** One synthesis task. */
@@ -16,6 +17,10 @@ export class TaskResponse {
   /** The task script XML. */
   readonly detail: string;
   readonly error: string;
+  /** How much of the synthesis is done while it runs, 0 to 100; 0 when the service does not say. */
+  readonly progress: number;
+  /** A timed task's cues where they really are in the audio; null for any other task. */
+  readonly cueTimes: readonly CueTime[] | null;
 
   constructor(fields: RecordFields<TaskResponse> = {}) {
     this.id = fields.id ?? '';
@@ -26,6 +31,8 @@ export class TaskResponse {
     this.audioState = fields.audioState ?? 0;
     this.detail = fields.detail ?? '';
     this.error = fields.error ?? '';
+    this.progress = fields.progress ?? 0;
+    this.cueTimes = fields.cueTimes ?? null;
   }
 
   /** Not synthesized yet. */
@@ -61,6 +68,10 @@ export class TaskResponse {
       audioState: integer(member(json, 'audioState')),
       detail: text(member(json, 'detail')),
       error: text(member(json, 'error')),
+      progress: Math.min(100, Math.max(0, integer(member(json, 'progress')))),
+      cueTimes: Array.isArray(member(json, 'cueTimes'))
+        ? list(member(json, 'cueTimes'), CueTime.fromJson)
+        : null,
     });
   }
 }

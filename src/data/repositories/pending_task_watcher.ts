@@ -34,6 +34,8 @@ type PendingTaskStore = Pick<
 interface Follower {
   readonly everyMs: number;
   readonly onEnd: (task: TaskResponse) => void;
+  /** Told of each poll that finds the task still running (its `progress` says how far it is). */
+  readonly onRunning?: (task: TaskResponse) => void;
 }
 
 interface Watched {
@@ -129,13 +131,19 @@ export class PendingTaskWatcher {
 
   /**
    * Polls the watched task `taskId` every `everyMs` until the returned function is called, and
-   * tells `onEnd` (instead of the app) when it finishes or fails. Stopping hands the task back to
-   * the watcher's own schedule; a task not watched is never told of.
+   * tells `onEnd` (instead of the app) when it finishes or fails, and `onRunning` of each poll
+   * that finds it still running. Stopping hands the task back to the watcher's own schedule; a
+   * task not watched is never told of.
    */
-  follow(taskId: string, everyMs: number, onEnd: (task: TaskResponse) => void): () => void {
+  follow(
+    taskId: string,
+    everyMs: number,
+    onEnd: (task: TaskResponse) => void,
+    onRunning?: (task: TaskResponse) => void,
+  ): () => void {
     const entry = this.watched.get(taskId);
     if (entry === undefined) return () => undefined;
-    const follower: Follower = { everyMs, onEnd };
+    const follower: Follower = { everyMs, onEnd, onRunning };
     entry.follower = follower;
     this.schedule(entry, everyMs);
     return () => {
@@ -209,6 +217,7 @@ export class PendingTaskWatcher {
       if (entry.follower !== null) entry.follower.onEnd(reply);
       else this.source.eventBus.fire(new TaskFinishedEvent(reply, task));
     } else {
+      if (reply !== null) entry.follower?.onRunning?.(reply);
       this.schedule(entry, entry.follower?.everyMs ?? this.nextPollIn(task));
     }
   }

@@ -52,6 +52,7 @@ function setUp() {
     speakGetList: jest.fn(),
     bgmGetList: jest.fn(),
     taskAudition: jest.fn(),
+    subtitleParse: jest.fn(),
     taskSubmit: jest.fn(),
     taskGetList: jest.fn(),
     taskGetDetail: jest.fn(),

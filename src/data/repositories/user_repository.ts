@@ -7,6 +7,7 @@ import type { GetFeedbackQrcodeResponse } from '@/data/models/get_feedback_qrcod
 import type { GetHomeInfoResponse } from '@/data/models/get_home_info_response';
 import type { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
 import type { GetTaskListResponse } from '@/data/models/get_task_list_response';
+import type { SubtitleParseResponse } from '@/data/models/subtitle_cue';
 import type { TaskResponse } from '@/data/models/task_response';
 import type { TaskSubmitResponse } from '@/data/models/task_submit_response';
 import type { UserAccountModel } from '@/data/models/user_account_model';
@@ -209,6 +210,10 @@ export class UserRepository {
 
   taskAudition(xml: string): Promise<TaskSubmitResponse> {
     return this.remote.taskAudition(xml);
+  }
+
+  subtitleParse(file: Uint8Array): Promise<SubtitleParseResponse> {
+    return this.remote.subtitleParse(file);
   }
 
   taskGetList(page: number): Promise<GetTaskListResponse> {

@@ -8,6 +8,8 @@ export type RouteParams = {
   '/speaks': { readonly role: boolean } | undefined;
   /** The task identifier, as text. */
   '/task/detail': { taskId: string };
+  /** Dubbing a subtitle file; the file itself is handed over beside the route. */
+  '/subtitle': undefined;
   '/settings': undefined;
   '/aboutus': undefined;
   '/supportus': undefined;
@@ -25,6 +27,7 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   '/luanch': 'luanch',
   '/speaks': 'speaks',
   '/task/detail': 'task/detail',
+  '/subtitle': 'subtitle',
   '/settings': 'settings',
   '/aboutus': 'aboutus',
   '/supportus': 'supportus',

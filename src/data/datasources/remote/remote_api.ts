@@ -74,6 +74,10 @@ export class RemoteAPI {
     return `${RemoteAPI.baseUrl}/api/task/Audition`;
   }
 
+  static get subtitleParse(): string {
+    return `${RemoteAPI.baseUrl}/api/subtitle/Parse`;
+  }
+
   static get taskSubmit(): string {
     return `${RemoteAPI.baseUrl}/api/task/Submit`;
   }

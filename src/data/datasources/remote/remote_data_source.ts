@@ -5,12 +5,14 @@ import { GetHomeInfoResponse } from '@/data/models/get_home_info_response';
 import { GetSpeakListResponse } from '@/data/models/get_speak_list_response';
 import { GetTaskListResponse } from '@/data/models/get_task_list_response';
 import { asObject, member } from '@/data/models/json_read';
+import { SubtitleParseResponse } from '@/data/models/subtitle_cue';
 import { TaskResponse } from '@/data/models/task_response';
 import { TaskSubmitResponse } from '@/data/models/task_submit_response';
 import { UserLoginResponse } from '@/data/models/user_login_response';
 import { UserResponse } from '@/data/models/user_response';
 import { settings } from '@/foundation_kit/app/settings';
 import { appInfo } from '@/platform/app_info/app_info';
+import { base64 } from './base64';
 import type { HttpClient, QueryParams } from './http_client';
 import { DEFAULT_NETWORK_MESSAGE, NetworkError, ServiceCode } from './network_error';
 import { RemoteAPI } from './remote_api';
@@ -143,6 +145,12 @@ export class RemoteDataSource {
       taskText: encodeTaskText(xml),
     });
     return TaskSubmitResponse.fromJson(payload);
+  }
+
+  /** The cues of a subtitle file, read by the service from the file's bytes. */
+  async subtitleParse(file: Uint8Array): Promise<SubtitleParseResponse> {
+    const payload = await this.client.post(RemoteAPI.subtitleParse, { file: base64(file) });
+    return SubtitleParseResponse.fromJson(payload);
   }
 
   /** `audioType`: "mp3" or "wav". */

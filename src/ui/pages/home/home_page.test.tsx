@@ -162,7 +162,7 @@ describe('HomePage', () => {
       const { repo, notices } = await showPage();
       const submitted = deferred<TaskSubmitResponse>();
       repo.taskSubmit.mockReturnValue(submitted.promise);
-      repo.taskGetDetail.mockResolvedValueOnce(new TaskResponse({ state: 0 }));
+      repo.taskGetDetail.mockResolvedValueOnce(new TaskResponse({ state: 0, progress: 35 }));
       repo.taskGetDetail.mockResolvedValue(new TaskResponse({ state: 1 }));
       await typeScript();
 
@@ -183,7 +183,7 @@ describe('HomePage', () => {
 
       await elapse(3000);
       expect(repo.taskGetDetail).toHaveBeenCalledWith('task-9');
-      expect(screen.getByTestId('home.submit.dialog')).toBeTruthy();
+      expect(screen.getByTestId('home.submit.dialog')).toHaveTextContent(/合成中 35%/);
 
       await elapse(3000);
       expect(overlay()).toMatchObject({ kind: 'success', text: '恭喜，语音合成成功', toast: true });

@@ -1,10 +1,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { pushRoute } from '@/foundation_kit/navigation/navigation';
+import { subtitleJobs } from '@/data/repositories/subtitle_jobs';
+import { UserRepository } from '@/data/repositories/user_repository';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { fieldsEqual } from '@/foundation_kit/bloc/equality';
 import { useBlocSelector } from '@/foundation_kit/bloc/use_bloc';
+import { pushRoute } from '@/foundation_kit/navigation/navigation';
+import { pickSubtitleFile } from '@/platform/document_picker/document_picker';
 import { showLoginDialog } from '@/ui/widgets/account/login_dialog';
+import { showAlertDialog } from '@/ui/widgets/alert_dialog';
 import { HomePageBloc } from './bloc/home_page_bloc';
 import {
   HomeAdTaped,
@@ -17,6 +21,7 @@ import { catalogueVoices, HomePageState } from './bloc/home_page_state';
 import { holdHomePageBloc } from './home_page_bloc_holder';
 import { useHomePageReactions } from './home_page_reactions';
 import { HomeView } from './home_view';
+import { importSubtitles, type SubtitleImportDeps } from './subtitle_import';
 import { EditorBar } from './widgets/editor_bar';
 
 export interface HomePageProps {
@@ -41,6 +46,19 @@ function addRole(bloc: HomePageBloc): void {
   else if (user.rightsMultiPeople !== 1) ProgressOverlay.showErrorToast(NO_MULTI_VOICE_MESSAGE);
   else pushRoute('/speaks', { role: true });
 }
+const subtitleImportDeps: SubtitleImportDeps = {
+  pickSubtitleFile,
+  subtitleParse: (file) => UserRepository._getInstance().subtitleParse(file),
+  openLogin: openLoginDialog,
+  showLoading: (text) => ProgressOverlay.showLoading(text),
+  dismiss: () => ProgressOverlay.dismiss(),
+  showErrorToast: (text) => ProgressOverlay.showErrorToast(text),
+  showAlert: showAlertDialog,
+  openJob: (job) => {
+    subtitleJobs.open(job);
+    pushRoute('/subtitle');
+  },
+};
 
 /** The script the view sent last, which it shows already. */
 class SentScript {
@@ -111,6 +129,7 @@ export function HomePage({ createBloc = createHomePageBloc }: HomePageProps) {
       onLoginNeeded: openLoginDialog,
       onAuditionTap: () => bloc.add(new HomeAuditionTaped()),
       onSubmitTap: () => bloc.add(new HomeSubmitTaped()),
+      onImportSubtitles: () => void importSubtitles(bloc.state, subtitleImportDeps),
     }),
     [bloc, sent],
   );
@@ -120,11 +139,6 @@ export function HomePage({ createBloc = createHomePageBloc }: HomePageProps) {
     [zhSepakList, enSepakList, otherSepakList],
   );
   return (
-    <HomeView
-      state={state}
-      renderEditorBar={renderEditorBar}
-      findVoice={findVoice}
-      {...actions}
-    />
+    <HomeView state={state} renderEditorBar={renderEditorBar} findVoice={findVoice} {...actions} />
   );
 }

@@ -3,8 +3,10 @@ import type { RefObject } from 'react';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { useBlocEffects, useBlocListener } from '@/foundation_kit/bloc/use_bloc';
 import { useMounted } from '@/foundation_kit/ui/use_mounted';
-import { pointToastText } from '@/ui/widgets/points_video';
 import { showCaptchaDialog } from '@/ui/widgets/account/captcha_dialog';
+import { showAlertDialog } from '@/ui/widgets/alert_dialog';
+import { pointToastText } from '@/ui/widgets/points_video';
+import { showSubmitDialog } from '@/ui/widgets/submit_dialog';
 import type { HomePageBloc } from './bloc/home_page_bloc';
 import {
   HomeNewVersionAnnounced,
@@ -16,10 +18,8 @@ import {
 } from './bloc/home_page_effect';
 import { HomeCaptchaInputCompleted } from './bloc/home_page_event';
 import { HomeAuditionStatus, HomeSubmitStatus, type HomePageState } from './bloc/home_page_state';
-import { showAlertDialog } from './widgets/alert_dialog';
 import { showAuditionDialog } from './widgets/audition_dialog';
 import { showRightsDialog } from './widgets/rights_dialog';
-import { showSubmitDialog } from './widgets/submit_dialog';
 import { showUpdateDialog } from './widgets/update_dialog';
 
 const SUBMITTING_TEXT = '正在合成';

@@ -53,6 +53,7 @@ function show(state: HomePageState) {
     onLoginNeeded: jest.fn(),
     onAuditionTap: jest.fn(),
     onSubmitTap: jest.fn(),
+    onImportSubtitles: jest.fn(),
   };
   const element = (next: HomePageState) => (
     <SafeAreaProvider initialMetrics={metrics}>

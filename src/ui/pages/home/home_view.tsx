@@ -8,18 +8,19 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { roleNames, setParagraphRole, type VoiceByName } from '@/data/markup/role_markers';
 import { scriptCost } from '@/data/markup/speech_estimate';
 import type { SpeakResponse } from '@/data/models/speak_response';
+import { Tappable } from '@/foundation_kit/ui/a11y';
 import { APP_TITLE, colors, PRIMARY } from '@/foundation_kit/ui/theme';
 import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import { HomePageStatus, type HomePageState } from './bloc/home_page_state';
 import { insertPause } from './pause_insertion';
 import { ScriptText, useScriptText, useSettledScriptText } from './script_text';
 import { AudioCell } from './widgets/audio_cell';
-import { CostLine } from './widgets/cost_line';
+import { CostLine } from '@/ui/widgets/cost_line';
 import { LoadErrorPanel } from './widgets/load_error_panel';
 import { RolesRow } from './widgets/roles_row';
 import {
@@ -55,13 +56,20 @@ export interface HomeViewProps {
   readonly onLoginNeeded: () => void;
   readonly onAuditionTap: () => void;
   readonly onSubmitTap: () => void;
+  /** "导入字幕" in the app bar. */
+  readonly onImportSubtitles: () => void;
 }
 
 /** The composition page: the app bar over a body chosen by the load status. */
 export function HomeView(props: HomeViewProps) {
+  const { onImportSubtitles } = props;
+  const actions = useMemo(
+    () => [<_ImportSubtitlesAction key="subtitles" onPress={onImportSubtitles} />],
+    [onImportSubtitles],
+  );
   return (
     <View style={styles.page} testID="home.page">
-      <HomeAppBar title={APP_TITLE} />
+      <HomeAppBar title={APP_TITLE} actions={actions} />
       <HomeBody {...props} />
     </View>
   );
@@ -167,6 +175,19 @@ function HomeContent({
   );
 }
 
+function _ImportSubtitlesAction({ onPress }: { onPress: () => void }) {
+  return (
+    <Tappable
+      onPress={onPress}
+      a11y={{ role: 'button' }}
+      style={styles.barAction}
+      testID="home.subtitles.import"
+    >
+      <Text style={styles.barActionText}>导入字幕</Text>
+    </Tappable>
+  );
+}
+
 interface EditorPartProps {
   readonly script: ScriptText;
   readonly charLimit: number;
@@ -251,4 +272,6 @@ const styles = StyleSheet.create({
   bar: { paddingHorizontal: 10, paddingTop: 10 },
   scroll: { flex: 1 },
   cells: { padding: 10, gap: 10 },
+  barAction: { paddingHorizontal: 8, paddingVertical: 6 },
+  barActionText: { color: PRIMARY, fontSize: 15 },
 });

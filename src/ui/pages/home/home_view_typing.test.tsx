@@ -37,6 +37,7 @@ function show(state: HomePageState) {
         onLoginNeeded={jest.fn()}
         onAuditionTap={jest.fn()}
         onSubmitTap={jest.fn()}
+        onImportSubtitles={jest.fn()}
       />
     </SafeAreaProvider>
   );

@@ -122,4 +122,18 @@ describe('SubtitleExporter', () => {
     expect(deps.showErrorToast).not.toHaveBeenCalled();
     expect(deps.dismiss).toHaveBeenCalled();
   });
+
+  it('hands over known times as they are, without loading the audio', async () => {
+    const { deps, exporter } = setUp();
+    await exporter.exportTimed(AUDIO_URL, [
+      { startMs: 0, endMs: 900, text: '你好' },
+      { startMs: 4300, endMs: 6000, text: '世界' },
+    ]);
+    expect(deps.cachingAudioSource).not.toHaveBeenCalled();
+    expect(deps.exportTextFile).toHaveBeenCalledWith({
+      name: '5d41.srt',
+      mimeType: 'application/x-subrip',
+      text: '1\n00:00:00,000 --> 00:00:00,900\n你好\n\n2\n00:00:04,300 --> 00:00:06,000\n世界\n',
+    });
+  });
 });

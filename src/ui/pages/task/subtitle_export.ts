@@ -1,6 +1,6 @@
 import { audioDurationMs } from '@/data/subtitles/audio_duration';
 import { srtText, subtitleFileName } from '@/data/subtitles/srt';
-import { subtitleCues } from '@/data/subtitles/subtitle_cues';
+import { subtitleCues, type SubtitleCue } from '@/data/subtitles/subtitle_cues';
 import type { CachingAudioSource } from '@/platform/audio_cache/audio_cache';
 import type { TextFile } from '@/platform/file_saver/file_saver';
 
@@ -58,6 +58,27 @@ export class SubtitleExporter {
       deps.showErrorToast(
         error instanceof SubtitleError ? error.message : SUBTITLE_MESSAGES.exportFailed,
       );
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /** Hands over subtitles whose times are known (a dubbed subtitle file's real cue times). */
+  async exportTimed(audioUrl: string, cues: readonly SubtitleCue[]): Promise<void> {
+    if (this.running) return;
+    if (cues.length === 0) {
+      this.deps.showErrorToast(SUBTITLE_MESSAGES.noText);
+      return;
+    }
+    this.running = true;
+    try {
+      await this.deps.exportTextFile({
+        name: subtitleFileName(this.deps.cacheFileName(audioUrl)),
+        mimeType: SRT_TYPE,
+        text: srtText(cues),
+      });
+    } catch {
+      if (!this.disposed) this.deps.showErrorToast(SUBTITLE_MESSAGES.exportFailed);
     } finally {
       this.running = false;
     }

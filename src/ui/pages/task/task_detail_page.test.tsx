@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NetworkError } from '@/data/datasources/remote/network_error';
+import { CueTime } from '@/data/models/cue_time';
 import { TaskResponse } from '@/data/models/task_response';
 import { UserRepository } from '@/data/repositories/user_repository';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
@@ -104,6 +105,28 @@ describe('TaskDetailView', () => {
     expect(screen.getByTestId('taskdetail.subtitles')).toHaveTextContent('导出字幕（时间为估算）');
     fireEvent.press(screen.getByTestId('taskdetail.subtitles'));
     expect(callbacks.onExportSubtitles).toHaveBeenCalledWith(shown);
+  });
+
+  it('shows a dubbed subtitle file’s report and exports its real times under "导出字幕"', () => {
+    const late = new CueTime({ line: 2, begin: 4300, end: 6000, late: 300 });
+    const shown = task({
+      state: 1,
+      cueTimes: [new CueTime({ line: 1, begin: 0, end: 4300 }), late],
+    });
+    const callbacks = renderView(
+      new TaskDetailPageState({ refrshStatus: success, taskState: shown }),
+    );
+    expect(screen.getByTestId('taskdetail.cue.report')).toHaveTextContent(
+      '1条超时，已顺延，最多0.3秒：第2条',
+    );
+    expect(screen.getByTestId('taskdetail.subtitles')).toHaveTextContent(/^导出字幕$/);
+    fireEvent.press(screen.getByTestId('taskdetail.subtitles'));
+    expect(callbacks.onExportSubtitles).toHaveBeenCalledWith(shown);
+  });
+
+  it('shows no report for a task that is not a subtitle file', () => {
+    renderView(new TaskDetailPageState({ refrshStatus: success, taskState: task({ state: 1 }) }));
+    expect(screen.queryByTestId('taskdetail.cue.report')).toBeNull();
   });
 
   it.each([

@@ -35,6 +35,7 @@ import {
   copyWebAddress,
   type TaskDetailActionDeps,
 } from './task_detail_actions';
+import { cueReport, realCues } from './cue_report';
 import { SubtitleExporter, type SubtitleExportDeps } from './subtitle_export';
 
 const { ing, success, failure } = TaskPageLoadingStatus;
@@ -103,7 +104,11 @@ export function TaskDetailPage() {
       onRefresh={() => bloc.add(new TaskDetailPageRefreshed())}
       onSave={(task) => void saver.save(task.audioUrl)}
       onCopyAudioLink={(task) => void copyAudioLink(task.audioUrl, actionDeps)}
-      onExportSubtitles={(task) => void subtitles.export(task.audioUrl, script)}
+      onExportSubtitles={(task) =>
+        void (task.cueTimes === null
+          ? subtitles.export(task.audioUrl, script)
+          : subtitles.exportTimed(task.audioUrl, realCues(task.cueTimes, script)))
+      }
       onCopyWebAddress={() => void copyWebAddress(webRoot, actionDeps)}
     />
   );
@@ -181,13 +186,20 @@ function _Content({
               />
             </View>
           </View>
+          {task.cueTimes === null ? null : (
+            <Text style={styles.report} testID="taskdetail.cue.report">
+              {cueReport(task.cueTimes)}
+            </Text>
+          )}
           <Tappable
             onPress={() => onExportSubtitles(task)}
             a11y={{ role: 'button' }}
             style={styles.textButton}
             testID="taskdetail.subtitles"
           >
-            <Text style={styles.textButtonText}>导出字幕（时间为估算）</Text>
+            <Text style={styles.textButtonText}>
+              {task.cueTimes === null ? '导出字幕（时间为估算）' : '导出字幕'}
+            </Text>
           </Tappable>
           {saveProgress === null ? null : (
             <Text style={styles.progress} testID="taskdetail.save.progress">
@@ -255,6 +267,7 @@ const styles = StyleSheet.create({
   button: { flex: 1 },
   textButton: { alignSelf: 'center', paddingVertical: 4, paddingHorizontal: 8 },
   textButtonText: { color: PRIMARY, fontSize: 14 },
+  report: { color: colors.text, fontSize: 14, textAlign: 'center' },
   progress: { color: colors.textSecondary, fontSize: 12, textAlign: 'center' },
   // 15 above the web notice: the 10 between items and 5 more.
   banner: { alignSelf: 'center', marginBottom: 5 },

@@ -6,7 +6,7 @@ import { showDialog } from '@/foundation_kit/ui/dialogs';
 import type { HomePageBloc } from '@/ui/pages/home/bloc/home_page_bloc';
 import { HomePreviewEnded } from '@/ui/pages/home/bloc/home_page_effect';
 import { HomeAuditionSubmited } from '@/ui/pages/home/bloc/home_page_event';
-import { WaitingDialogBody } from './waiting_dialog_body';
+import { WaitingDialogBody } from '@/ui/widgets/waiting_dialog_body';
 
 const AUDITION_SUCCESS_TOAST = '恭喜，语音合成成功';
 

@@ -28,6 +28,9 @@ describe('toState', () => {
   it.each([
     ['waiting', { state: 0 }, '未完成', '等待转换'],
     ['waiting, even with a service error text', { state: 0, error: 'x' }, '未完成', '等待转换'],
+    ['running, 35% done', { state: 0, progress: 35 }, '合成中 35%', '等待转换'],
+    ['finished, progress left at 99', { state: 1, progress: 99 }, '已完成', null],
+    ['failed part of the way', { state: 2, progress: 40 }, '失败', '转换失败'],
     ['finished', { state: 1, audioState: 0 }, '已完成', null],
     ['finished, audio expired', { state: 1, audioState: 1 }, '已完成', EXPIRED],
     ['finished, unknown audio state', { state: 1, audioState: 2 }, '已完成', null],

@@ -1,5 +1,6 @@
 import type { TaskResponse } from '@/data/models/task_response';
 import { formatLocalTime } from '@/foundation_kit/app/local_time';
+import { synthesisProgressText } from '@/ui/widgets/synthesis_progress';
 import { TaskState } from './task_state';
 
 const WAITING_TIP = '等待转换';
@@ -26,10 +27,11 @@ export function toState(task: TaskResponse): TaskState {
   return new TaskState({
     id: task.id,
     title: task.title,
-    stateText: stateText(task),
+    stateText: (task.isWaiting ? synthesisProgressText(task.progress) : null) ?? stateText(task),
     submitTime: formatLocalTime(task.submitTime),
     audioUrl: task.audioUrl,
     stateTip: stateTip(task),
     detail: task.detail,
+    cueTimes: task.cueTimes,
   });
 }

@@ -1,3 +1,4 @@
+import type { CueTime } from '@/data/models/cue_time';
 import { field, stateRecord } from '@/foundation_kit/bloc/state_record';
 
 /** One task as the task list and the task detail page show it. */
@@ -13,4 +14,6 @@ export class TaskState extends stateRecord({
   stateTip: field.optional<string>(),
   /** The task script XML. */
   detail: field.value(''),
+  /** A dubbed subtitle file's cues where they really are in the audio; null for other tasks. */
+  cueTimes: field.optional<readonly CueTime[]>(),
 }) {}

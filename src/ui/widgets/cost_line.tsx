@@ -8,6 +8,7 @@ export interface CostLineProps {
   readonly cost: ScriptCost;
   /** The user's remaining quota; null when nobody is logged in or the quota is not known. */
   readonly quota: number | null;
+  readonly testID?: string;
 }
 
 const SEPARATOR = ' · ';
@@ -16,10 +17,14 @@ const SEPARATOR = ' · ';
  * What the script will cost and about how long it will sound, and the quota left after it is
  * submitted ("额度不足" when it would not be enough). It informs only: nothing waits for it.
  */
-export const CostLine = memo(function CostLine({ cost, quota }: CostLineProps) {
+export const CostLine = memo(function CostLine({
+  cost,
+  quota,
+  testID = 'home.cost.line',
+}: CostLineProps) {
   const remaining = quota === null ? null : quota - cost.characters;
   return (
-    <Text style={styles.line} testID="home.cost.line">
+    <Text style={styles.line} testID={testID}>
       {`计费${cost.characters}字${SEPARATOR}约${cost.seconds}秒`}
       {remaining === null ? null : SEPARATOR}
       {remaining === null ? null : remaining < 0 ? (

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PendingTaskWatcherApi } from '@/data/repositories/pending_task_watcher';
@@ -6,6 +6,7 @@ import { pushRoute } from '@/foundation_kit/navigation/navigation';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { showDialog } from '@/foundation_kit/ui/dialogs';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';
+import { synthesisProgressText } from '@/ui/widgets/synthesis_progress';
 import { WaitingDialogBody } from './waiting_dialog_body';
 
 const SUBMIT_SUCCESS_TOAST = '恭喜，语音合成成功';
@@ -30,11 +31,17 @@ interface SubmitDialogProps {
  */
 function SubmitDialog({ watcher, taskId, close }: SubmitDialogProps) {
   const stopFollowing = useRef<() => void>(() => undefined);
+  const [progress, setProgress] = useState<string | null>(null);
   useEffect(() => {
-    const stop = watcher.follow(taskId, POLL_INTERVAL_MS, (task) => {
-      if (task.isFinished) ProgressOverlay.showSuccessToast(SUBMIT_SUCCESS_TOAST);
-      close(taskId);
-    });
+    const stop = watcher.follow(
+      taskId,
+      POLL_INTERVAL_MS,
+      (task) => {
+        if (task.isFinished) ProgressOverlay.showSuccessToast(SUBMIT_SUCCESS_TOAST);
+        close(taskId);
+      },
+      (task) => setProgress(synthesisProgressText(task.progress)),
+    );
     stopFollowing.current = stop;
     return stop;
   }, [watcher, taskId, close]);
@@ -46,7 +53,7 @@ function SubmitDialog({ watcher, taskId, close }: SubmitDialogProps) {
   return (
     <View style={styles.column}>
       <WaitingDialogBody
-        title="提交成功"
+        title={progress ?? '提交成功'}
         note="正在合成中，请耐心等待。如果合成失败，可切换主播或使用PC端Web网站尝试"
         testID="home.submit.dialog"
       />
