@@ -12,6 +12,7 @@ export type AccountSetup = {
   rightsMultiPeople?: number;
   rightsGoldSpeaker?: number;
   rightsCharLimit?: number;
+  rightsSrtCompose?: number;
 };
 
 export type TestAccount = { mobile: string; password: string; token: string };
