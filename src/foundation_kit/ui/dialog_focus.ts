@@ -45,12 +45,52 @@ export function useDialogFocus(layer: RefObject<unknown>, top: boolean): void {
     if (!top || element.contains(document.activeElement)) return;
     const first = element.querySelector<HTMLElement>(FOCUSABLE);
     if (first) {
-      first.focus();
+      focusQuietlyUnlessKeyboard(first);
     } else {
       element.tabIndex = -1;
       element.focus();
     }
   }, [layer, top]);
+}
+
+/** Marks a control that has the focus without its ring (see public/index.html). */
+const QUIET_FOCUS = 'data-quiet-focus';
+
+let keyboardInUse = false;
+let modalityWatched = false;
+
+/** Follows whether the keyboard or a pointer was used last; nothing was used at first. */
+function watchInputModality(): void {
+  if (modalityWatched) return;
+  modalityWatched = true;
+  const quietOnesLoud = () => {
+    document
+      .querySelectorAll(`[${QUIET_FOCUS}]`)
+      .forEach((quiet) => quiet.removeAttribute(QUIET_FOCUS));
+  };
+  document.addEventListener(
+    'keydown',
+    () => {
+      keyboardInUse = true;
+      quietOnesLoud();
+    },
+    true,
+  );
+  document.addEventListener('pointerdown', () => (keyboardInUse = false), true);
+}
+
+/**
+ * Focuses a dialog's first control. A browser rings a control that a script focuses before any
+ * tap (the first start) or after a key; a dialog opened by touch keeps its ring off until a key
+ * is pressed, since a ring only helps someone using the keyboard.
+ */
+function focusQuietlyUnlessKeyboard(control: HTMLElement): void {
+  watchInputModality();
+  if (!keyboardInUse) {
+    control.setAttribute(QUIET_FOCUS, '');
+    control.addEventListener('blur', () => control.removeAttribute(QUIET_FOCUS), { once: true });
+  }
+  control.focus();
 }
 
 let headingIds = 0;

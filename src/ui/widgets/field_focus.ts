@@ -1,5 +1,4 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 export interface FieldFocus {
   readonly focused: boolean;
@@ -8,8 +7,8 @@ export interface FieldFocus {
 }
 
 /**
- * Whether a text field has the focus, so that its own rounded border can show it. Browsers draw
- * a square ring inside the field instead; `fieldFocusStyles.noRing` on the field turns that off.
+ * Whether a text field has the focus, so that its own border can show it (browsers draw no ring
+ * around text fields: see public/index.html).
  */
 export function useFieldFocus(): FieldFocus {
   const [focused, setFocused] = useState(false);
@@ -19,7 +18,3 @@ export function useFieldFocus(): FieldFocus {
   );
   return { focused, focusProps };
 }
-
-export const fieldFocusStyles = StyleSheet.create({
-  noRing: { outlineWidth: 0 },
-});

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 
 
 import { colors } from '@/foundation_kit/ui/theme';
 import { MAX_FONT_SCALE, Tappable } from '@/foundation_kit/ui/a11y';
-import { fieldFocusStyles, useFieldFocus } from '@/ui/widgets/field_focus';
+import { useFieldFocus } from '@/ui/widgets/field_focus';
 
 interface FieldProps {
   readonly hint: string;
@@ -21,7 +21,7 @@ export function NumberField({ hint, onChangeText, testID, value }: FieldProps) {
     <View style={[styles.box, focused && styles.focusedBox]}>
       <TextInput
         {...focusProps}
-        style={[styles.input, fieldFocusStyles.noRing]}
+        style={styles.input}
         placeholder={hint}
         placeholderTextColor={colors.textHint}
         keyboardType="number-pad"
@@ -46,7 +46,7 @@ export function PasswordField({ hint, onChangeText, testID, value }: FieldProps)
     <View style={[styles.box, focused && styles.focusedBox]}>
       <TextInput
         {...focusProps}
-        style={[styles.input, fieldFocusStyles.noRing]}
+        style={styles.input}
         placeholder={hint}
         placeholderTextColor={colors.textHint}
         keyboardType={visiblePasswordKeyboard(hidden)}

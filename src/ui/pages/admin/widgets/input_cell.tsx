@@ -2,7 +2,7 @@ import { Keyboard, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 
 
 import { colors } from '@/foundation_kit/ui/theme';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';
-import { fieldFocusStyles, useFieldFocus } from '@/ui/widgets/field_focus';
+import { useFieldFocus } from '@/ui/widgets/field_focus';
 
 export interface InputCellProps {
   readonly onMobileChanged: (text: string) => void;
@@ -54,7 +54,7 @@ function InputRow(props: {
     <View style={styles.row}>
       <TextInput
         {...focusProps}
-        style={[styles.field, fieldFocusStyles.noRing, focused && styles.focusedField]}
+        style={[styles.field, focused && styles.focusedField]}
         placeholder={props.hint}
         placeholderTextColor={colors.textHint}
         keyboardType={props.keyboardType}

@@ -213,7 +213,6 @@ const styles = StyleSheet.create({
     lineHeight: LINE_HEIGHT,
     padding: PADDING,
     color: colors.text,
-    outlineWidth: 0,
   },
   counterBox: { height: COUNTER_LINE_HEIGHT, flexDirection: 'row', justifyContent: 'flex-end' },
   counter: {

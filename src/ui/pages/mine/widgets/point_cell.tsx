@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { UserResponse } from '@/data/models/user_response';
 import { colors } from '@/foundation_kit/ui/theme';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';
-import { fieldFocusStyles, useFieldFocus } from '@/ui/widgets/field_focus';
+import { useFieldFocus } from '@/ui/widgets/field_focus';
 import { Card, CardHeading, CardRow, shown } from '@/ui/widgets/card';
 
 export interface PointCellProps {
@@ -69,7 +69,7 @@ function ExchangeField({
   return (
     <TextInput
       {...focusProps}
-      style={[styles.field, fieldFocusStyles.noRing, focused && styles.focusedField]}
+      style={[styles.field, focused && styles.focusedField]}
       defaultValue={text ?? ''}
       onChangeText={onChangeText}
       placeholder="请输入想要兑换的积分"
