@@ -44,8 +44,9 @@ function useBackClosesTop(): void {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && dialogStack.dismissTop() !== 'none') event.preventDefault();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Capturing: a text field keeps its keys from bubbling past it.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, []);
 }
 
