@@ -207,7 +207,7 @@ test.describe('the composition page in a phone browser', () => {
     await page.getByTestId('home.submit.button').click();
     const field = page.getByTestId('captcha.input');
     await field.focus();
-    await expect(field).toHaveCSS('outline-width', '0px');
+    await expect(field).toHaveCSS('outline-style', 'none');
     const box = field.locator('..');
     await expect(box).toHaveCSS('border-top-color', PRIMARY);
     expect(
@@ -218,4 +218,17 @@ test.describe('the composition page in a phone browser', () => {
       contentType: 'image/png',
     });
   });
+
+  for (const width of [390, 360]) {
+    test(`at ${width} wide each editor bar item is (width − 62) ÷ 4 wide`, async ({
+      loggedInPage: page,
+    }) => {
+      await page.setViewportSize({ width, height: 780 });
+      await openHome(page);
+      for (const item of ['speak', 'volume', 'mute', 'bgm']) {
+        const box = await page.getByTestId(`home.editor.${item}`).boundingBox();
+        expect(box?.width, item).toBeCloseTo((width - 62) / 4, 1);
+      }
+    });
+  }
 });

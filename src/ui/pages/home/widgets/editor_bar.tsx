@@ -234,6 +234,7 @@ const BAR_PADDING = 5;
 const BAR_BORDER = 1;
 /** Between the tools and the summary line: the tools' bottom space, then the gap. */
 const TOOLS_SPACE = 5;
+const TOOLS_GAP = 10;
 const SUMMARY_GAP = 8;
 
 /**
@@ -256,7 +257,9 @@ const styles = StyleSheet.create({
     padding: BAR_PADDING,
     gap: SUMMARY_GAP,
   },
-  tools: { flexDirection: 'row', marginBottom: TOOLS_SPACE },
+  // Four equal tools 10 apart: with the page's margins, the border and the padding, each is
+  // (screen width − 62) ÷ 4 wide.
+  tools: { flexDirection: 'row', gap: TOOLS_GAP, marginBottom: TOOLS_SPACE },
   item: { flex: 1, alignItems: 'center', paddingTop: 5, gap: 5 },
   picture: {
     width: ITEM_PICTURE_SIZE,
