@@ -37,6 +37,37 @@ test.describe('pull to refresh in a phone browser', () => {
     await expect(cell).toBeVisible();
   });
 
+  test('a short list asks for its first page only: on opening, on each reload and after the app reloads', async ({
+    loggedInPage: page,
+    finishedTask,
+  }) => {
+    const offsets: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/api/task/GetList')) {
+        offsets.push(url.searchParams.get('pageOffset') ?? '?');
+      }
+    });
+    const cell = page.getByTestId(`task.cell.${finishedTask.taskId}`);
+    const footer = page.getByTestId('task.list.footer');
+    await openTab(page, 'task');
+    await expect(cell).toBeVisible();
+    await expect(footer).toHaveText('没有更多了');
+
+    for (let pull = 0; pull < 2; pull += 1) {
+      await pullDown(page, 'task.list', await centreOf(cell));
+      await expect(page.getByTestId('task.list.header')).toHaveCount(0);
+      await expect(footer).toHaveText('没有更多了');
+    }
+    await page.reload();
+    await openTab(page, 'task');
+    await expect(cell).toBeVisible();
+    await expect(footer).toHaveText('没有更多了');
+    // Settled: a late next-page request would have gone out by now.
+    await page.waitForLoadState('networkidle');
+    expect(offsets).toEqual(['0', '0', '0', '0']);
+  });
+
   test('a short pull sends nothing and the header goes away', async ({
     loggedInPage: page,
     finishedTask,
