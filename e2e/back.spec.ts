@@ -138,6 +138,29 @@ test.describe('the browser back closes what is on top', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a reload with dialogs open leaves no entries of theirs behind: back after it leaves the page as after any start', async ({
+    loggedInPage: page,
+    consoleErrors,
+  }) => {
+    await page.goto('/');
+    await closeAd(page);
+    await page.getByTestId('main.tab.mine').click();
+    await page.getByTestId('mine.settings').click();
+    await page.getByTestId('settings.logout').click();
+    await expect(page.getByTestId('app.alert')).toBeVisible();
+    await page.reload();
+    await closeAd(page);
+    await expect(page.getByTestId('home.page')).toBeVisible();
+
+    // The app started over on the settings page's entry, so back goes to the main page's entry
+    // under it. Had the confirmation's entry been left, back would land on the settings one.
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/');
+    await expect(page.getByTestId('home.page')).toBeVisible();
+    await expect(page.getByTestId('settings.page')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('the privacy consent survives back and the launch goes on only after 同意并继续', async ({
     page,
     consoleErrors,

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { leaveStaleDialogEntries } from '@/foundation_kit/ui/dialog_history';
 import { lockPortrait, makeStatusBarTransparent } from '@/platform/system_ui/system_ui';
 import { App } from './app';
 import { INITIAL_ROUTE, ROUTE_PATHS, type RouteEntry } from '@/foundation_kit/navigation/routes';
@@ -19,7 +20,9 @@ export function main(
   makeStatusBarTransparent();
   // A browser opens whatever address it was given; the app always starts at the launch page.
   if (Platform.OS === 'web')
-    window.history.replaceState(null, '', `/${ROUTE_PATHS[INITIAL_ROUTE]}`);
+    leaveStaleDialogEntries(() =>
+      window.history.replaceState(null, '', `/${ROUTE_PATHS[INITIAL_ROUTE]}`),
+    );
   // Binds the app to the platform and opens the initial route "/luanch".
   registerRootComponent(function Root() {
     return createElement(ToneloApp, { routes, loadNavigator, hosts });

@@ -33,6 +33,30 @@ function pageOf(value: unknown): unknown {
   return stateOf(value).id;
 }
 
+/**
+ * A reload with dialogs open starts on the top one's entry, with the others and the page's own
+ * under it: back would then step through entries that no longer mean anything. This steps back
+ * over them onto the page's entry first, then runs `then` there (at once when there are none).
+ */
+export function leaveStaleDialogEntries(then: () => void): void {
+  const depth = depthOf(window.history.state);
+  if (depth === 0) {
+    then();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(refused);
+    window.removeEventListener('popstate', once);
+    then();
+  };
+  const refused = setTimeout(once, TRAVERSAL_TIMEOUT_MS);
+  window.addEventListener('popstate', once);
+  window.history.go(-depth);
+}
+
 export interface DialogHistory {
   /**
    * Runs `close`, which closes the dialogs of pages that have just left the stack. When they were
