@@ -1,7 +1,7 @@
 import { sql, type Updateable } from 'kysely';
 import type { Db } from '../db/database.js';
 import type { AccountsTable } from '../db/schema.js';
-import { ApiError, ErrorCode } from '../http/envelope.js';
+import { Refusal } from '../refusal.js';
 import {
   CHARS_PER_POINT,
   EXCHANGE_LIFETIME_MS,
@@ -46,6 +46,10 @@ export type AccountOverrides = Partial<Rights> & {
 };
 
 type GrantKind = 'points' | 'chars';
+
+export class AccountRefusal extends Refusal<
+  'unknownAccount' | 'pointsShort' | 'overTaskLimit' | 'quotaShort'
+> {}
 
 /**
  * Accounts and their balances. Every change of a balance reads and writes under the account's lock,
@@ -154,7 +158,7 @@ export class AccountStore {
     return this.locked(id, async () => {
       const before = await this.state(id);
       if (before.pointRemain < points) {
-        throw new ApiError(ErrorCode.badRequest, `积分不足，当前剩余积分${before.pointRemain}`);
+        throw new AccountRefusal('pointsShort', `积分不足，当前剩余积分${before.pointRemain}`);
       }
       await this.spend(id, 'points', points);
       await this.insertGrant(
@@ -177,15 +181,15 @@ export class AccountStore {
       const before = await this.state(id);
       const limit = before.rights.rightsCharLimit;
       if (characters > limit) {
-        throw new ApiError(
-          ErrorCode.rights,
+        throw new AccountRefusal(
+          'overTaskLimit',
           `单次合成文字限制为${limit}字，本次${characters}字，请分段合成或提升权益`,
         );
       }
       const total = before.row.give_remain + before.exchangeRemain;
       if (characters > total) {
-        throw new ApiError(
-          ErrorCode.rights,
+        throw new AccountRefusal(
+          'quotaShort',
           `额度不足，本次需要${characters}字，剩余额度${total}字${offerVideos ? '，看视频赚积分可兑换额度' : ''}`,
         );
       }
@@ -338,7 +342,7 @@ export class AccountStore {
 
   private async mustFind(id: number): Promise<AccountRow> {
     const row = await this.findById(id);
-    if (!row) throw new ApiError(ErrorCode.notFound, '账号不存在');
+    if (!row) throw new AccountRefusal('unknownAccount', '账号不存在');
     return row;
   }
 }

@@ -1,6 +1,8 @@
 import type { Db } from '../db/database.js';
-import { ApiError, ErrorCode } from '../http/envelope.js';
+import { Refusal } from '../refusal.js';
 import { chinaDay } from './quota_rules.js';
+
+export class GiftRefusal extends Refusal<'tooLarge' | 'dailyLimit'> {}
 
 /** Points one gift may give, and one administrator in a day (China time). */
 export const MAX_GIFT_POINTS = 100_000;
@@ -19,7 +21,7 @@ export class AdminGifts {
   /** Counts a gift of the administrator's; refuses one too large or past the day's total. */
   async take(adminId: number, points: number): Promise<void> {
     if (points > MAX_GIFT_POINTS)
-      throw new ApiError(ErrorCode.badRequest, `单次赠送不能超过${MAX_GIFT_POINTS}积分`);
+      throw new GiftRefusal('tooLarge', `单次赠送不能超过${MAX_GIFT_POINTS}积分`);
     await this.db.exclusive(`gifts:${adminId}`, async () => {
       const today = chinaDay(this.now());
       const row = await this.db.q
@@ -29,7 +31,7 @@ export class AdminGifts {
         .executeTakeFirst();
       const given = row && row.day === today ? row.given : 0;
       if (given + points > MAX_GIFT_POINTS_PER_DAY)
-        throw new ApiError(ErrorCode.tooManyAttempts, '今日赠送已达上限');
+        throw new GiftRefusal('dailyLimit', '今日赠送已达上限');
       const values = { day: today, given: given + points };
       await this.db.q
         .insertInto('admin_gifts')

@@ -1,4 +1,4 @@
-import { ApiError, ErrorCode } from '../http/envelope.js';
+import { Refusal } from '../refusal.js';
 
 /** Wrong passwords in a row that lock the login without captcha, and the one with a captcha. */
 export const MAX_FAILURES = { plain: 5, captcha: 10 } as const;
@@ -13,6 +13,8 @@ export type LoginKind = keyof typeof MAX_FAILURES;
 type Entry = { count: number; since: number };
 
 type Awaitable<T> = T | Promise<T>;
+
+export class LoginRefusal extends Refusal<'locked'> {}
 
 /** What the login routes ask of a password guard, wherever it keeps its counts. */
 export interface PasswordGuard {
@@ -34,12 +36,12 @@ export function lockRefusal(
   addressFailures: number,
   accountFailures: number,
   kind: LoginKind,
-): ApiError | null {
+): LoginRefusal | null {
   if (addressFailures >= MAX_ADDRESS_FAILURES)
-    return new ApiError(ErrorCode.tooManyAttempts, '密码错误次数过多，请15分钟后再试');
+    return new LoginRefusal('locked', '密码错误次数过多，请15分钟后再试');
   if (accountFailures < MAX_FAILURES[kind]) return null;
-  return new ApiError(
-    ErrorCode.tooManyAttempts,
+  return new LoginRefusal(
+    'locked',
     kind === 'plain'
       ? '密码错误次数过多，请15分钟后再试或使用验证码登录'
       : '密码错误次数过多，请15分钟后再试',

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database.js';
-import { ApiError, ErrorCode, TOO_FREQUENT } from '../http/envelope.js';
+import { Refusal, TOO_FREQUENT } from '../refusal.js';
 import { chinaDay } from './quota_rules.js';
 
 export const SmsPurpose = { register: 1, resetPassword: 2 } as const;
@@ -16,6 +16,10 @@ const MAX_SENDS_PER_DAY = 10;
 const MAX_ATTEMPTS = 5;
 const ATTEMPT_WINDOW_MS = 10 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+export class SmsRefusal extends Refusal<
+  'dailyLimit' | 'tooSoon' | 'tooManyWrong' | 'notSent' | 'expired' | 'wrong'
+> {}
 
 type LimitRow = { day: string; sent: number; last_sent_at: number };
 type Failures = { failed: number; failed_since: number };
@@ -41,9 +45,9 @@ export class SmsCodes {
       const limits = await this.limitsOf(mobile);
       const sentToday = limits.day === today ? limits.sent : 0;
       if (sentToday >= MAX_SENDS_PER_DAY)
-        throw new ApiError(ErrorCode.tooManyAttempts, '今日短信验证码发送次数已达上限，请明天再试');
+        throw new SmsRefusal('dailyLimit', '今日短信验证码发送次数已达上限，请明天再试');
       if (now - limits.last_sent_at < SEND_INTERVAL_MS)
-        throw new ApiError(ErrorCode.tooManyAttempts, TOO_FREQUENT);
+        throw new SmsRefusal('tooSoon', TOO_FREQUENT);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       // A new row (not an update) so that the latest code is the last one added.
       await this.remove(mobile, purpose);
@@ -72,22 +76,22 @@ export class SmsCodes {
     address: string,
   ): Promise<void> {
     // A refusal still keeps what it counted: the lock's transaction ends before it is thrown.
-    const refusal = await this.locked(mobile, async (): Promise<ApiError | null> => {
+    const refusal = await this.locked(mobile, async (): Promise<SmsRefusal | null> => {
       const now = this.now();
       const failures = await this.failuresOf(mobile, address);
       const inWindow = now - failures.failed_since < ATTEMPT_WINDOW_MS;
       if (inWindow && failures.failed >= MAX_ATTEMPTS)
-        return new ApiError(ErrorCode.tooManyAttempts, '短信验证码错误次数过多，请10分钟后再试');
+        return new SmsRefusal('tooManyWrong', '短信验证码错误次数过多，请10分钟后再试');
       const row = await this.db.q
         .selectFrom('sms_codes')
         .select(['code', 'expires_at'])
         .where('mobile', '=', mobile)
         .where('type', '=', purpose)
         .executeTakeFirst();
-      if (!row) return new ApiError(ErrorCode.badRequest, '请先获取短信验证码');
+      if (!row) return new SmsRefusal('notSent', '请先获取短信验证码');
       if (row.expires_at <= now) {
         await this.remove(mobile, purpose);
-        return new ApiError(ErrorCode.badRequest, '短信验证码已过期，请重新获取');
+        return new SmsRefusal('expired', '短信验证码已过期，请重新获取');
       }
       if (row.code !== code.trim()) {
         await this.saveFailures(
@@ -97,7 +101,7 @@ export class SmsCodes {
             ? { ...failures, failed: failures.failed + 1 }
             : { failed: 1, failed_since: now },
         );
-        return new ApiError(ErrorCode.badRequest, '短信验证码错误');
+        return new SmsRefusal('wrong', '短信验证码错误');
       }
       await this.remove(mobile, purpose);
       return null;

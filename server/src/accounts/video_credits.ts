@@ -1,6 +1,8 @@
 import type { Db } from '../db/database.js';
-import { ApiError, ErrorCode, TOO_FREQUENT } from '../http/envelope.js';
+import { Refusal, TOO_FREQUENT } from '../refusal.js';
 import { MAX_VIDEOS_PER_DAY, VIDEO_INTERVAL_MS, chinaDay } from './quota_rules.js';
+
+export class VideoRefusal extends Refusal<'dailyLimit' | 'tooSoon'> {}
 
 /**
  * How many points videos each account had credited today. Any client can make a sealed revenue
@@ -24,9 +26,9 @@ export class VideoCredits {
         .executeTakeFirst();
       const count = row && row.day === today ? row.count : 0;
       if (count >= MAX_VIDEOS_PER_DAY)
-        throw new ApiError(ErrorCode.tooManyAttempts, '今日看视频次数已达上限');
+        throw new VideoRefusal('dailyLimit', '今日看视频次数已达上限');
       if (row && now - row.last_at < VIDEO_INTERVAL_MS)
-        throw new ApiError(ErrorCode.tooManyAttempts, TOO_FREQUENT);
+        throw new VideoRefusal('tooSoon', TOO_FREQUENT);
       const values = { day: today, count: count + 1, last_at: now };
       await this.db.q
         .insertInto('video_credits')

@@ -2,7 +2,9 @@ import { sql } from 'kysely';
 import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
 import svgCaptcha from 'svg-captcha';
 import type { Db } from '../db/database.js';
-import { ApiError, ErrorCode } from '../http/envelope.js';
+import { Refusal } from '../refusal.js';
+
+export class CaptchaRefusal extends Refusal<'expired' | 'wrong'> {}
 
 const CAPTCHA_LIFETIME_MS = 5 * 60 * 1000;
 
@@ -66,9 +68,9 @@ export class CaptchaStore {
       .returning(['answer_digest', 'expires_at'])
       .executeTakeFirst();
     if (!row || row.expires_at <= this.now())
-      throw new ApiError(ErrorCode.badRequest, '图形验证码已失效，请重新获取');
+      throw new CaptchaRefusal('expired', '图形验证码已失效，请重新获取');
     if (digest(uuid, answer.trim()) !== row.answer_digest)
-      throw new ApiError(ErrorCode.badRequest, '图形验证码错误');
+      throw new CaptchaRefusal('wrong', '图形验证码错误');
   }
 
   async answerOf(uuid: string): Promise<string | null> {

@@ -32,8 +32,5 @@ export function failure(code: number, message: string): Envelope {
   return { code, message, data: null };
 }
 
-/** The refusal of anything asked for too often: requests, videos, SMS codes. */
-export const TOO_FREQUENT = '操作太频繁，请稍后再试';
-
 export const badRequest = (message: string): ApiError =>
   new ApiError(ErrorCode.badRequest, message);

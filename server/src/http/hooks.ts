@@ -9,9 +9,12 @@ import type {
 } from 'fastify';
 import { STATUS_CODES, type IncomingMessage, type Server } from 'node:http';
 import type { Socket } from 'node:net';
-import type { ServerContext } from '../context.js';
-import { ApiError, ErrorCode, TOO_FREQUENT, failure } from './envelope.js';
-import { apiPathOf, type Fault } from './faults.js';
+import { TOO_FREQUENT } from '../refusal.js';
+import type { ServerOptions } from '../server_options.js';
+import { ErrorCode, failure } from './envelope.js';
+import { apiPathOf, type Fault, type FaultTable } from './faults.js';
+import { refusalEnvelope } from './refusals.js';
+import { fieldValidatorCompiler, requireSchemas } from './schema.js';
 import { securityHeaders } from './security_headers.js';
 
 const BODY_LIMIT = 512 * 1024;
@@ -144,11 +147,18 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
   }
 }
 
-/** Envelope parsing, cross-origin answers, injected faults, refusals and headers shared by every route. */
-export async function installHttpHooks(
-  app: FastifyInstance,
-  context: ServerContext,
-): Promise<void> {
+/** What the hooks read of the server's context. */
+type HookSettings = {
+  options: Pick<ServerOptions, 'serviceOrigins' | 'publicOrigin' | 'rateLimit'>;
+  faults: FaultTable;
+  log: (message: string) => void;
+};
+
+/**
+ * Envelope parsing, field validation, cross-origin answers, injected faults, refusals and headers
+ * shared by every route.
+ */
+export async function installHttpHooks(app: FastifyInstance, context: HookSettings): Promise<void> {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
@@ -170,6 +180,10 @@ export async function installHttpHooks(
   });
   // Requests answered before any route (preflights, malformed URLs) count against the limit too.
   const countRequest = app.rateLimit();
+
+  app.setValidatorCompiler(fieldValidatorCompiler);
+  requireSchemas(app);
+  app.decorateRequest('signedIn', null);
 
   const headers = securityHeaders(
     context.options.serviceOrigins ?? [],
@@ -201,7 +215,8 @@ export async function installHttpHooks(
   });
 
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
-    if (error instanceof ApiError) return reply.code(200).send(failure(error.code, error.message));
+    const refusal = refusalEnvelope(error);
+    if (refusal) return reply.code(200).send(refusal);
     const status = error.statusCode ?? 500;
     if (status === 413) await drainBody(request.raw);
     if (status < 500)

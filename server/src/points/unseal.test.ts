@@ -2,13 +2,15 @@ import assert from 'node:assert/strict';
 import { createCipheriv } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { formatPoints, formatRevenue, sealText } from '../../../src/data/datasources/remote/seal';
-import { ApiError } from '../http/envelope.js';
-import { unsealPoints, unsealRevenue, unsealText } from './unseal.js';
+import { SealRefusal, unsealPoints, unsealRevenue, unsealText } from './unseal.js';
 
 const KEY = 'abcdefghijklmnop';
 
 const refused = (run: () => unknown) =>
-  assert.throws(run, (error: unknown) => error instanceof ApiError && error.code === 400);
+  assert.throws(
+    run,
+    (error: unknown) => error instanceof SealRefusal && error.message === '数据校验失败',
+  );
 
 describe('unsealing the app’s sealed values', () => {
   it('opens what the app seals', () => {

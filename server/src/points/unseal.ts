@@ -1,5 +1,9 @@
 import { createDecipheriv } from 'node:crypto';
-import { badRequest } from '../http/envelope.js';
+import { Refusal } from '../refusal.js';
+
+export class SealRefusal extends Refusal<'unopened'> {}
+
+const UNOPENED = '数据校验失败';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -10,15 +14,16 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 export function unsealText(info: string, key: string): string {
   const base64 = info.trim().replace(/-/g, '+').replace(/_/g, '/');
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length > 256)
-    throw badRequest('数据校验失败');
+    throw new SealRefusal('unopened', UNOPENED);
   const cipherText = Buffer.from(base64, 'base64');
-  if (cipherText.length === 0 || cipherText.length % 16 !== 0) throw badRequest('数据校验失败');
+  if (cipherText.length === 0 || cipherText.length % 16 !== 0)
+    throw new SealRefusal('unopened', UNOPENED);
   try {
     const decipher = createDecipheriv('aes-128-ecb', Buffer.from(key, 'utf8'), null);
     const plain = Buffer.concat([decipher.update(cipherText), decipher.final()]);
     return utf8.decode(plain);
   } catch {
-    throw badRequest('数据校验失败');
+    throw new SealRefusal('unopened', UNOPENED);
   }
 }
 
@@ -26,7 +31,7 @@ export function unsealText(info: string, key: string): string {
 export function unsealRevenue(info: string, key: string): number {
   const text = unsealText(info, key);
   const match = /^(-?)(\d{1,9})\.(\d{5})$/.exec(text);
-  if (!match) throw badRequest('数据校验失败');
+  if (!match) throw new SealRefusal('unopened', UNOPENED);
   const units = Number(match[2]) * 100000 + Number(match[3]);
   return match[1] === '-' ? 0 : units;
 }
@@ -34,6 +39,6 @@ export function unsealRevenue(info: string, key: string): number {
 /** Sealed whole points, "100" or "-5". */
 export function unsealPoints(info: string, key: string): number {
   const text = unsealText(info, key);
-  if (!/^-?\d{1,9}$/.test(text)) throw badRequest('数据校验失败');
+  if (!/^-?\d{1,9}$/.test(text)) throw new SealRefusal('unopened', UNOPENED);
   return Number(text);
 }

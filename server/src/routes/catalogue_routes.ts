@@ -1,47 +1,45 @@
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { SpeakerGroup, type SpeakerGroupCode } from '../catalogue/speakers.js';
-import { fileUrlFor, originOf, requireAccount, type ServerContext } from '../context.js';
-import { ApiError, badRequest, success } from '../http/envelope.js';
-import {
-  optionalText,
-  queryFields,
-  queryInteger,
-  queryToken,
-  requiredText,
-} from '../http/fields.js';
 import { userRecord } from '../accounts/user_record.js';
+import { SpeakerGroup } from '../catalogue/speakers.js';
+import type { ServerContext } from '../context.js';
+import { sessionAccount } from '../http/access.js';
+import { success } from '../http/envelope.js';
+import { fileUrlFor, originOf } from '../http/origin.js';
+import { Integer, NoFields } from '../http/schema.js';
 
 const BACKGROUND_MUSIC = 2;
 const NEW_VERSION_TEXT = '发现新版本，更新后可体验更多功能';
 
-function isSpeakerGroup(value: number): value is SpeakerGroupCode {
-  return (
-    value === SpeakerGroup.chinese || value === SpeakerGroup.english || value === SpeakerGroup.other
-  );
-}
-
-/** The logged-in user when the request carries a valid token; nothing otherwise. */
-async function optionalUser(context: ServerContext, request: Parameters<typeof requireAccount>[1]) {
-  if (queryToken(request.query) === null) return undefined;
-  try {
-    return userRecord(await requireAccount(context, request));
-  } catch (error) {
-    if (error instanceof ApiError) return undefined;
-    throw error;
-  }
-}
+/** The app's platform and build number; a build that is not a number gets no new-version notice. */
+const HomeInfo = { querystring: Type.Object({ platform: Type.String(), build: Type.String() }) };
+const SpeakList = {
+  querystring: Type.Object({
+    type: Type.Union(
+      [
+        Type.Literal(SpeakerGroup.chinese),
+        Type.Literal(SpeakerGroup.english),
+        Type.Literal(SpeakerGroup.other),
+      ],
+      { checkedLast: true },
+    ),
+    tagId: Type.Optional(Type.String()),
+  }),
+};
+const AudioList = { querystring: Type.Object({ type: Integer() }) };
 
 export function registerCatalogueRoutes(app: FastifyInstance, context: ServerContext): void {
-  app.get('/home/GetInfo', async (request) => {
-    const query = queryFields(request.query);
-    requiredText(query, 'platform');
-    const build = requiredText(query, 'build').trim();
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  api.get('/home/GetInfo', { schema: HomeInfo }, async (request) => {
+    const build = request.query.build.trim();
     const { minBuild, inReview } = context.options;
     const buildNumber = /^\d{1,12}$/.test(build) ? Number(build) : null;
     const hasNewVersion = minBuild !== undefined && buildNumber !== null && buildNumber < minBuild;
     const url = context.options.newVersionUrl ?? `${originOf(context, request)}/`;
     const speaker = context.catalogue.defaultSpeaker;
-    const user = await optionalUser(context, request);
+    const account = await sessionAccount(context, request);
     return success({
       defaultSpeak: speaker
         ? context.catalogue.speakRecord(speaker, fileUrlFor(context, request))
@@ -49,20 +47,17 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: ServerCon
       inReview: inReview ? 1 : 0,
       hasNewVersion: hasNewVersion ? 1 : 0,
       newVersionInfo: hasNewVersion ? JSON.stringify({ text: NEW_VERSION_TEXT, url }) : '',
-      ...(user ? { user } : {}),
+      ...(account ? { user: userRecord(account) } : {}),
     });
   });
 
-  app.get('/speak/GetList', async (request) => {
-    const query = queryFields(request.query);
-    const type = queryInteger(query, 'type');
-    const tagId = optionalText(query, 'tagId');
-    if (!isSpeakerGroup(type)) throw badRequest('参数错误：type');
-    return success(context.catalogue.speakList(type, tagId, fileUrlFor(context, request)));
+  api.get('/speak/GetList', { schema: SpeakList }, async (request) => {
+    const { type, tagId } = request.query;
+    return success(context.catalogue.speakList(type, tagId ?? null, fileUrlFor(context, request)));
   });
 
-  app.get('/audio/GetList', async (request) => {
-    const type = queryInteger(queryFields(request.query), 'type');
+  api.get('/audio/GetList', { schema: AudioList }, async (request) => {
+    const { type } = request.query;
     return success(
       type === BACKGROUND_MUSIC
         ? context.catalogue.musicList(fileUrlFor(context, request))
@@ -70,7 +65,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: ServerCon
     );
   });
 
-  app.get('/feedback/GetQrcode', async (request) => {
+  api.get('/feedback/GetQrcode', { schema: { querystring: NoFields } }, async (request) => {
     return success(context.catalogue.contacts(fileUrlFor(context, request)));
   });
 }

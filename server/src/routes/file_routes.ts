@@ -1,10 +1,13 @@
 import { stat } from 'node:fs/promises';
 import { basename, dirname, join, normalize, sep } from 'node:path';
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { FileStore } from '../files/file_store.js';
 import { apiPathOf } from '../http/faults.js';
 import { failure } from '../http/envelope.js';
+import { NoFields } from '../http/schema.js';
 
 const CAPTCHA_PICTURE = /^captcha\/([0-9a-f-]{36})\.svg$/;
 /** Names the web export gives files after their content ("index-<md5>.js", "icon.<md5>@2x.png"). */
@@ -14,6 +17,9 @@ const RESERVED = /^\/(?:proxy|test|files|__test)(?:\/|$)/;
 
 /** The types of the audio kept in the database, as the static files' plugin names them on disk. */
 const AUDIO_TYPES: Record<string, string> = { mp3: 'audio/mpeg', wav: 'audio/wav' };
+
+/** A file path under the route's prefix; the query is not read. */
+const FilePath = { querystring: NoFields, params: Type.Object({ '*': Type.String() }) };
 
 const notFound = (reply: FastifyReply) =>
   reply.code(404).type('text/plain; charset=utf-8').send('Not found');
@@ -54,17 +60,18 @@ export function registerFileRoutes(
   context: ServerContext,
   webDir: string | null,
 ): void {
+  const files = app.withTypeProvider<TypeBoxTypeProvider>();
   const privacyPage = context.options.privacyPage;
   if (privacyPage !== undefined) {
-    app.get('/privacy.html', async (_request, reply) => {
+    files.get('/privacy.html', { schema: { querystring: NoFields } }, async (_request, reply) => {
       if (!(await isFile(privacyPage))) return notFound(reply);
       return reply
         .header('cache-control', 'no-cache')
         .sendFile(basename(privacyPage), dirname(privacyPage), { cacheControl: false });
     });
   }
-  app.get('/files/*', async (request, reply) => {
-    const relative = (request.params as { '*': string })['*'];
+  files.get('/files/*', { schema: FilePath }, async (request, reply) => {
+    const relative = request.params['*'];
     const captcha = CAPTCHA_PICTURE.exec(relative);
     if (captcha) {
       const svg = await context.captchas.picture(captcha[1]!);
@@ -92,7 +99,7 @@ export function registerFileRoutes(
     return reply.sendFile(relative, context.files.root, { cacheControl: false });
   });
 
-  app.get('/*', async (request, reply) => {
+  files.get('/*', { schema: FilePath }, async (request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
     if (apiPathOf(path) !== null) return reply.code(404).send(failure(404, '接口不存在'));
     if (RESERVED.test(path)) return notFound(reply);

@@ -1,21 +1,32 @@
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { MIN_EXCHANGE_POINTS, pointsForRevenue } from '../accounts/quota_rules.js';
 import { userRecord } from '../accounts/user_record.js';
-import { requireAccount, type ServerContext } from '../context.js';
+import type { ServerContext } from '../context.js';
+import { requireSession, signedIn } from '../http/access.js';
 import { ApiError, ErrorCode, badRequest, success } from '../http/envelope.js';
-import { bodyFields, requiredText } from '../http/fields.js';
+import { NoFields } from '../http/schema.js';
 import { unsealPoints, unsealRevenue } from '../points/unseal.js';
 
 /** The largest number of points one request may move. */
 const MAX_POINTS_PER_REQUEST = 10_000_000;
 
+const PointSubmit = { querystring: NoFields, body: Type.Object({ info: Type.String() }) };
+/** The points as the user typed them; the handler reads the number out of the text. */
+const PointExchange = { querystring: NoFields, body: Type.Object({ point: Type.String() }) };
+const PointAdd = {
+  querystring: NoFields,
+  body: Type.Object({ code: Type.String(), info: Type.String() }),
+};
+
 export function registerPointRoutes(app: FastifyInstance, context: ServerContext): void {
-  app.post('/point/Submit', async (request) => {
-    const account = await requireAccount(context, request);
-    const revenueUnits = unsealRevenue(
-      requiredText(bodyFields(request.body), 'info'),
-      context.options.sealKey,
-    );
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const preValidation = requireSession(context);
+
+  api.post('/point/Submit', { schema: PointSubmit, preValidation }, async (request) => {
+    const account = signedIn(request);
+    const revenueUnits = unsealRevenue(request.body.info, context.options.sealKey);
     const points = pointsForRevenue(revenueUnits);
     const message = points > 0 ? `恭喜获得${points}积分` : '本次未获得积分';
     const state = await context.db.transaction(async () => {
@@ -25,9 +36,9 @@ export function registerPointRoutes(app: FastifyInstance, context: ServerContext
     return success(userRecord(state), message);
   });
 
-  app.post('/point/Exchange', async (request) => {
-    const account = await requireAccount(context, request);
-    const text = requiredText(bodyFields(request.body), 'point').trim();
+  api.post('/point/Exchange', { schema: PointExchange, preValidation }, async (request) => {
+    const account = signedIn(request);
+    const text = request.body.point.trim();
     if (text === '') throw badRequest('请输入兑换的积分');
     if (!/^[+-]?\d{1,9}$/.test(text)) throw badRequest('请输入整数');
     const points = Number(text);
@@ -38,16 +49,14 @@ export function registerPointRoutes(app: FastifyInstance, context: ServerContext
     );
   });
 
-  app.post('/point/Add', async (request) => {
-    const admin = await requireAccount(context, request);
-    const body = bodyFields(request.body);
-    const code = requiredText(body, 'code').trim();
-    const info = requiredText(body, 'info');
+  api.post('/point/Add', { schema: PointAdd, preValidation }, async (request) => {
+    const admin = signedIn(request);
+    const { code, info } = request.body;
     if (admin.row.is_admin !== 1) throw new ApiError(ErrorCode.forbidden, '无权限操作');
     const points = unsealPoints(info, context.options.sealKey);
     if (Math.abs(points) > MAX_POINTS_PER_REQUEST)
       throw badRequest(`单次最多调整${MAX_POINTS_PER_REQUEST}积分`);
-    const account = await context.accounts.findByCode(code);
+    const account = await context.accounts.findByCode(code.trim());
     if (!account) throw new ApiError(ErrorCode.notFound, '账号不存在');
     if (points > 0) await context.adminGifts.take(admin.row.id, points);
     const state =

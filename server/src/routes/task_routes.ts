@@ -1,18 +1,16 @@
 import { randomBytes } from 'node:crypto';
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Rights } from '../accounts/quota_rules.js';
 import { userRecord } from '../accounts/user_record.js';
 import type { Speaker } from '../catalogue/speakers.js';
-import { fileUrlFor, requireAccount, type ServerContext } from '../context.js';
+import type { ServerContext } from '../context.js';
+import { requireSession, signedIn } from '../http/access.js';
 import { ApiError, ErrorCode, badRequest, success } from '../http/envelope.js';
-import {
-  bodyFields,
-  queryFields,
-  queryInteger,
-  requiredInteger,
-  requiredText,
-  type Fields,
-} from '../http/fields.js';
+import { fileUrlFor } from '../http/origin.js';
+import { Integer, NoFields } from '../http/schema.js';
+import { Refusal } from '../refusal.js';
 import {
   ScriptError,
   allParagraphs,
@@ -32,11 +30,37 @@ const MAX_PAGE = 50;
 /** Distinct voices one task may use, the main one included. */
 const MAX_VOICES = 5;
 
+/** The script, as standard Base64 of the task XML's UTF-8 bytes. */
+const TaskText = Type.String();
+
+const Audition = {
+  querystring: NoFields,
+  body: Type.Object({ source: Integer(), taskText: TaskText }),
+};
+const Submit = {
+  querystring: NoFields,
+  body: Type.Object({
+    source: Integer(),
+    captchaUuid: Type.String(),
+    captchaValue: Type.String(),
+    audioType: Type.Union([Type.Literal('mp3'), Type.Literal('wav')], { checkedLast: true }),
+    taskText: TaskText,
+  }),
+};
+const TaskList = {
+  querystring: Type.Object({
+    source: Integer(),
+    pageOffset: Integer({ minimum: 0 }),
+    pageLimit: Integer({ minimum: 1, maximum: MAX_PAGE }),
+  }),
+};
+const TaskDetail = { querystring: Type.Object({ taskId: Type.String({ pattern: '\\S' }) }) };
+
 type ReadScript = { xml: string; script: TaskScript; speakers: Speaker[]; characters: number };
 
 /** The task XML of a request, checked to name known speakers, at most five, and hold something to say. */
-function readScript(context: ServerContext, body: Fields): ReadScript {
-  const xml = decodeTaskText(requiredText(body, 'taskText'));
+function readScript(context: ServerContext, taskText: string): ReadScript {
+  const xml = decodeTaskText(taskText);
   let script: TaskScript;
   try {
     script = parseTaskXml(xml);
@@ -95,17 +119,18 @@ export function registerTaskRoutes(app: FastifyInstance, context: ServerContext)
       taskRecord(task, { now, ahead: await context.queue.ahead(task.id), concurrency, fileUrl });
   };
 
-  app.post('/task/Audition', async (request) => {
-    const account = await requireAccount(context, request);
-    const body = bodyFields(request.body);
-    requiredInteger(body, 'source');
-    const preview = auditionScript(readScript(context, body).script);
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const preValidation = requireSession(context);
+
+  api.post('/task/Audition', { schema: Audition, preValidation }, async (request) => {
+    const account = signedIn(request);
+    const preview = auditionScript(readScript(context, request.body.taskText).script);
     checkSilence(preview, AUDITION_SILENCE_MS);
     let relative: string;
     try {
       relative = await synthesizeAudition(context, account.row.id, preview);
     } catch (error) {
-      if (error instanceof ApiError) throw error;
+      if (error instanceof Refusal) throw error;
       if (error instanceof ScriptError) throw badRequest(error.message);
       context.log(`Audition failed: ${String(error)}`);
       throw new ApiError(ErrorCode.internal, '试听合成失败，请稍后重试');
@@ -119,17 +144,11 @@ export function registerTaskRoutes(app: FastifyInstance, context: ServerContext)
     });
   });
 
-  app.post('/task/Submit', async (request) => {
-    const account = await requireAccount(context, request);
-    const body = bodyFields(request.body);
-    const source = requiredInteger(body, 'source');
-    const captchaUuid = requiredText(body, 'captchaUuid');
-    const captchaValue = requiredText(body, 'captchaValue');
-    const audioType = requiredText(body, 'audioType');
-    requiredText(body, 'taskText');
-    if (audioType !== 'mp3' && audioType !== 'wav') throw badRequest('参数错误：audioType');
+  api.post('/task/Submit', { schema: Submit, preValidation }, async (request) => {
+    const account = signedIn(request);
+    const { source, captchaUuid, captchaValue, audioType, taskText } = request.body;
     await context.captchas.consume(captchaUuid, captchaValue);
-    const { xml, script, speakers, characters } = readScript(context, body);
+    const { xml, script, speakers, characters } = readScript(context, taskText);
     const timed = timedCues(script) !== null;
     // A dubbed subtitle file's silences are its cues' times, bounded by the file's two hours.
     if (!timed) checkSilence(script, taskSilenceLimitMs(characters));
@@ -165,12 +184,9 @@ export function registerTaskRoutes(app: FastifyInstance, context: ServerContext)
     });
   });
 
-  app.get('/task/GetList', async (request) => {
-    const account = await requireAccount(context, request);
-    const query = queryFields(request.query);
-    queryInteger(query, 'source');
-    const offset = queryInteger(query, 'pageOffset');
-    const limit = queryInteger(query, 'pageLimit', { min: 1, max: MAX_PAGE });
+  api.get('/task/GetList', { schema: TaskList, preValidation }, async (request) => {
+    const account = signedIn(request);
+    const { pageOffset: offset, pageLimit: limit } = request.query;
     const toRecord = record(request);
     const list = await Promise.all(
       (await context.tasks.page(account.row.id, offset, limit)).map(toRecord),
@@ -178,10 +194,9 @@ export function registerTaskRoutes(app: FastifyInstance, context: ServerContext)
     return success({ data: { list, total: await context.tasks.count(account.row.id) } });
   });
 
-  app.get('/task/GetDetail', async (request) => {
-    const account = await requireAccount(context, request);
-    const taskId = requiredText(queryFields(request.query), 'taskId').trim();
-    if (taskId === '') throw badRequest('参数错误：taskId');
+  api.get('/task/GetDetail', { schema: TaskDetail, preValidation }, async (request) => {
+    const account = signedIn(request);
+    const taskId = request.query.taskId.trim();
     const task = await context.tasks.find(taskId);
     if (!task || task.account_id !== account.row.id)
       throw new ApiError(ErrorCode.notFound, '作品不存在');

@@ -1,11 +1,14 @@
+import { Type, type TSchema } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AccountOverrides } from '../accounts/account_store.js';
+import { MOBILE } from '../accounts/mobile.js';
 import { hashPassword } from '../accounts/password_hash.js';
 import { RIGHTS_KEYS } from '../accounts/quota_rules.js';
-import { checkMobile, type ServerContext } from '../context.js';
-import { ApiError } from '../http/envelope.js';
-import { FAULT_KINDS, type FaultKind } from '../http/faults.js';
-import { queryFields, type Fields } from '../http/fields.js';
+import type { ServerContext } from '../context.js';
+import { FAULT_KINDS } from '../http/faults.js';
+import { refusalEnvelope } from '../http/refusals.js';
+import { FieldRefusal, Integer, NoFields } from '../http/schema.js';
 import { failTask } from '../tasks/speech.js';
 import { TaskState, audioFileOf } from '../tasks/task_store.js';
 import { purgeExpiredAudio } from '../upkeep.js';
@@ -21,41 +24,61 @@ const OVERRIDE_KEYS = [
   ...RIGHTS_KEYS,
 ] as const;
 
-class HookError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+const text = (name: string) =>
+  Type.String({ minLength: 1, refusal: `${name} must be a non-empty string` });
 
-function objectBody(body: unknown): Fields {
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    throw new HookError(400, 'JSON object expected');
-  return body as Fields;
-}
+const count = (name: string, minimum = 0) =>
+  Integer({ minimum, refusal: `${name} must be an integer of at least ${minimum}` });
 
-function text(fields: Fields, name: string): string {
-  const value = fields[name];
-  if (typeof value !== 'string' || value === '')
-    throw new HookError(400, `${name} must be a non-empty string`);
-  return value;
-}
+const optional = <T extends TSchema>(schema: T) => Type.Optional(schema);
 
-function optionalNumber(fields: Fields, name: string, min = 0): number | undefined {
-  const value = fields[name];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min) {
-    throw new HookError(400, `${name} must be an integer of at least ${min}`);
-  }
-  return value;
-}
+const overrideFields = Object.fromEntries(
+  OVERRIDE_KEYS.map((key) => [key, optional(count(key))]),
+) as Record<(typeof OVERRIDE_KEYS)[number], ReturnType<typeof optional<ReturnType<typeof count>>>>;
 
-function overridesOf(fields: Fields): AccountOverrides {
+const Sms = { querystring: Type.Object({ mobile: text('mobile') }) };
+const Captcha = { querystring: Type.Object({ uuid: text('uuid') }) };
+const Account = {
+  querystring: NoFields,
+  body: Type.Object({
+    mobile: Type.String({
+      pattern: MOBILE.source,
+      refusal: 'mobile must be 11 digits starting with 1',
+    }),
+    password: optional(text('password')),
+    ...overrideFields,
+  }),
+};
+const TaskFinish = {
+  querystring: NoFields,
+  body: Type.Object({ taskId: text('taskId'), error: optional(text('error')) }),
+};
+const TaskExpire = { querystring: NoFields, body: Type.Object({ taskId: text('taskId') }) };
+const Fault = {
+  querystring: NoFields,
+  body: Type.Object({
+    path: text('path'),
+    kind: Type.Union(
+      FAULT_KINDS.map((kind) => Type.Literal(kind)),
+      { refusal: `kind must be one of ${FAULT_KINDS.join(', ')}` },
+    ),
+    message: optional(text('message')),
+    ms: optional(count('ms')),
+    code: optional(count('code', Number.MIN_SAFE_INTEGER)),
+    times: optional(count('times', 1)),
+  }),
+};
+const Queue = {
+  querystring: NoFields,
+  body: Type.Object({ paused: Type.Boolean({ refusal: 'paused must be true or false' }) }),
+};
+/** The body of a hook that reads none. */
+const Nothing = { querystring: NoFields, body: Type.Unknown() };
+
+function overridesOf(body: Partial<Record<(typeof OVERRIDE_KEYS)[number], number>>) {
   const overrides: AccountOverrides = {};
   for (const key of OVERRIDE_KEYS) {
-    const value = optionalNumber(fields, key);
+    const value = body[key];
     if (value !== undefined) overrides[key] = value;
   }
   return overrides;
@@ -64,10 +87,16 @@ function overridesOf(fields: Fields): AccountOverrides {
 /** Routes that let tests read secrets and steer the service; they exist only when the server is started for tests. */
 export function registerTestRoutes(app: FastifyInstance, context: ServerContext): void {
   app.setErrorHandler((error, _request, reply: FastifyReply) => {
-    if (error instanceof HookError)
-      return reply.code(error.status).send({ ok: false, error: error.message });
-    if (error instanceof ApiError)
-      return reply.code(400).send({ ok: false, error: error.message, code: error.code });
+    if (error instanceof FieldRefusal) {
+      const message =
+        error.field === null
+          ? 'JSON object expected'
+          : (error.refusal ?? `${error.field} is not valid`);
+      return reply.code(400).send({ ok: false, error: message });
+    }
+    const refusal = refusalEnvelope(error);
+    if (refusal)
+      return reply.code(400).send({ ok: false, error: refusal.message, code: refusal.code });
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     return reply.code(status).send({
       ok: false,
@@ -75,32 +104,34 @@ export function registerTestRoutes(app: FastifyInstance, context: ServerContext)
     });
   });
 
-  app.get('/sms', async (request, reply) => {
-    const latest = await context.sms.latest(text(queryFields(request.query), 'mobile'));
+  const hooks = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  hooks.get('/sms', { schema: Sms }, async (request, reply) => {
+    const latest = await context.sms.latest(request.query.mobile);
     if (!latest) return reply.code(404).send({ ok: false, error: 'no SMS code for this mobile' });
     return { ok: true, ...latest };
   });
 
-  app.get('/captcha', async (request, reply) => {
-    const answer = await context.captchas.answerOf(text(queryFields(request.query), 'uuid'));
+  hooks.get('/captcha', { schema: Captcha }, async (request, reply) => {
+    const answer = await context.captchas.answerOf(request.query.uuid);
     if (answer === null) return reply.code(404).send({ ok: false, error: 'no such captcha' });
     return { ok: true, answer };
   });
 
-  app.get('/captcha/last', async (_request, reply) => {
+  hooks.get('/captcha/last', { schema: { querystring: NoFields } }, async (_request, reply) => {
     const last = await context.captchas.last();
     if (!last) return reply.code(404).send({ ok: false, error: 'no captcha issued' });
     return { ok: true, ...last };
   });
 
-  app.get('/login-guard', async () => ({ ok: true, entries: await context.loginGuard.entries() }));
+  hooks.get('/login-guard', { schema: { querystring: NoFields } }, async () => ({
+    ok: true,
+    entries: await context.loginGuard.entries(),
+  }));
 
-  app.post('/account', async (request) => {
-    const body = objectBody(request.body);
-    const mobile = text(body, 'mobile');
-    checkMobile(mobile);
-    const password = body.password === undefined ? undefined : text(body, 'password');
-    const overrides = overridesOf(body);
+  hooks.post('/account', { schema: Account }, async (request) => {
+    const { mobile, password } = request.body;
+    const overrides = overridesOf(request.body);
     let account = await context.accounts.findByCode(mobile);
     if (!account) {
       account = await context.accounts.create({
@@ -115,10 +146,8 @@ export function registerTestRoutes(app: FastifyInstance, context: ServerContext)
     return { ok: true, token: await context.sessions.start(account.id), id: String(account.id) };
   });
 
-  app.post('/task/finish', async (request, reply) => {
-    const body = objectBody(request.body);
-    const taskId = text(body, 'taskId');
-    const error = body.error === undefined ? undefined : text(body, 'error');
+  hooks.post('/task/finish', { schema: TaskFinish }, async (request, reply) => {
+    const { taskId, error } = request.body;
     if (!(await context.tasks.find(taskId)))
       return reply.code(404).send({ ok: false, error: 'no such task' });
     if (error !== undefined) {
@@ -130,8 +159,8 @@ export function registerTestRoutes(app: FastifyInstance, context: ServerContext)
     return { ok: true, state: (await context.tasks.find(taskId))?.state ?? TaskState.failed };
   });
 
-  app.post('/task/expire', async (request, reply) => {
-    const taskId = text(objectBody(request.body), 'taskId');
+  hooks.post('/task/expire', { schema: TaskExpire }, async (request, reply) => {
+    const { taskId } = request.body;
     const task = await context.tasks.find(taskId);
     if (!task) return reply.code(404).send({ ok: false, error: 'no such task' });
     if (!(await context.tasks.expireAudio(taskId, context.now()))) {
@@ -141,43 +170,36 @@ export function registerTestRoutes(app: FastifyInstance, context: ServerContext)
     return { ok: true, audioFile: audioFileOf(task) };
   });
 
-  app.post('/fault', async (request) => {
-    const body = objectBody(request.body);
-    const path = text(body, 'path').replace(/^\/(?:proxy|test)(?=\/api\/)/, '');
-    const kind = text(body, 'kind');
-    if (!FAULT_KINDS.includes(kind as FaultKind))
-      throw new HookError(400, `kind must be one of ${FAULT_KINDS.join(', ')}`);
-    const message = body.message === undefined ? '服务器内部错误' : text(body, 'message');
-    context.faults.set(path, {
-      kind: kind as FaultKind,
-      ms: optionalNumber(body, 'ms') ?? 1000,
-      code: optionalNumber(body, 'code', Number.MIN_SAFE_INTEGER) ?? 500,
-      message,
-      times: optionalNumber(body, 'times', 1) ?? null,
+  hooks.post('/fault', { schema: Fault }, async (request) => {
+    const { path, kind, message, ms, code, times } = request.body;
+    context.faults.set(path.replace(/^\/(?:proxy|test)(?=\/api\/)/, ''), {
+      kind,
+      ms: ms ?? 1000,
+      code: code ?? 500,
+      message: message ?? '服务器内部错误',
+      times: times ?? null,
     });
     return { ok: true };
   });
 
-  app.delete('/fault', async () => {
+  hooks.delete('/fault', { schema: { querystring: NoFields } }, async () => {
     context.faults.clear();
     return { ok: true };
   });
 
-  app.post('/queue', async (request) => {
-    const paused = objectBody(request.body).paused;
-    if (typeof paused !== 'boolean') throw new HookError(400, 'paused must be true or false');
+  hooks.post('/queue', { schema: Queue }, async (request) => {
+    const { paused } = request.body;
     await context.queue.setPaused(paused);
     return { ok: true, paused, size: await context.queue.pending() };
   });
 
-  app.post('/auditions', async (request) => {
-    const paused = objectBody(request.body).paused;
-    if (typeof paused !== 'boolean') throw new HookError(400, 'paused must be true or false');
+  hooks.post('/auditions', { schema: Queue }, async (request) => {
+    const { paused } = request.body;
     context.auditions.hold(paused);
     return { ok: true, paused, waiting: context.auditions.waiting };
   });
 
-  app.post('/reset', async () => {
+  hooks.post('/reset', { schema: Nothing }, async () => {
     await context.queue.clear();
     const files = (await context.tasks.all()).map(audioFileOf);
     await context.db.transaction(async () => {

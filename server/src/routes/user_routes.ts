@@ -1,15 +1,41 @@
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { LoginKind } from '../accounts/login_guard.js';
+import { MOBILE } from '../accounts/mobile.js';
 import { SmsPurpose } from '../accounts/sms_codes.js';
 import { UNUSABLE_HASH, hashPassword, verifyPassword } from '../accounts/password_hash.js';
 import { userRecord } from '../accounts/user_record.js';
-import { checkMobile, checkNewPassword, requireAccount, type ServerContext } from '../context.js';
+import type { ServerContext } from '../context.js';
+import { requireSession, sessionToken, signedIn } from '../http/access.js';
 import { ApiError, ErrorCode, success } from '../http/envelope.js';
-import { bodyFields, queryFields, queryToken, requiredText, type Fields } from '../http/fields.js';
+import { NoFields } from '../http/schema.js';
 import { audioFileOf } from '../tasks/task_store.js';
+import { Mobile, NewPassword } from './account_fields.js';
 
 const WRONG_LOGIN = '账号或密码错误';
-const MOBILE = /^1\d{10}$/;
+
+/** Any name and password: a name that cannot be an account is refused as a wrong login. */
+const PlainLogin = {
+  querystring: NoFields,
+  body: Type.Object({ code: Type.String(), password: Type.String() }),
+};
+const CaptchaLogin = {
+  querystring: NoFields,
+  body: Type.Object({
+    code: Type.String(),
+    password: Type.String(),
+    captchaUuid: Type.String(),
+    captchaValue: Type.String(),
+  }),
+};
+/** The registration and the password reset. */
+const AccountForm = {
+  querystring: NoFields,
+  body: Type.Object({ mobile: Mobile, password: NewPassword, smsCode: Type.String() }),
+};
+const GetUser = { querystring: Type.Object({ code: Type.String() }) };
+const SignedInOnly = { querystring: NoFields };
 
 type Login = { mobile: string; password: string; address: string; kind: LoginKind };
 
@@ -32,60 +58,46 @@ async function logIn(context: ServerContext, { mobile, password, address, kind }
   return success({ token, user: userRecord(await context.accounts.state(account.id)) });
 }
 
-/** The fields of the registration and the password reset, checked. */
-function readAccountForm(body: Fields): { mobile: string; password: string; smsCode: string } {
-  const mobile = requiredText(body, 'mobile');
-  const password = requiredText(body, 'password');
-  const smsCode = requiredText(body, 'smsCode');
-  checkMobile(mobile);
-  checkNewPassword(password);
-  return { mobile, password, smsCode };
-}
-
 export function registerUserRoutes(app: FastifyInstance, context: ServerContext): void {
-  app.post('/user/Login', async (request) => {
-    const body = bodyFields(request.body);
-    const mobile = requiredText(body, 'code');
-    const password = requiredText(body, 'password');
-    return logIn(context, { mobile, password, address: request.ip, kind: 'plain' });
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const preValidation = requireSession(context);
+
+  api.post('/user/Login', { schema: PlainLogin }, async (request) => {
+    const { code, password } = request.body;
+    return logIn(context, { mobile: code, password, address: request.ip, kind: 'plain' });
   });
 
-  app.post('/user/LoginV3', async (request) => {
-    const body = bodyFields(request.body);
-    const mobile = requiredText(body, 'code');
-    const password = requiredText(body, 'password');
-    const captchaUuid = requiredText(body, 'captchaUuid');
-    const captchaValue = requiredText(body, 'captchaValue');
+  api.post('/user/LoginV3', { schema: CaptchaLogin }, async (request) => {
+    const { code, password, captchaUuid, captchaValue } = request.body;
     await context.captchas.consume(captchaUuid, captchaValue);
-    return logIn(context, { mobile, password, address: request.ip, kind: 'captcha' });
+    return logIn(context, { mobile: code, password, address: request.ip, kind: 'captcha' });
   });
 
-  app.get('/user/LoginCheck', async (request) => {
-    return success({ user: userRecord(await requireAccount(context, request)) });
+  api.get('/user/LoginCheck', { schema: SignedInOnly, preValidation }, async (request) => {
+    return success({ user: userRecord(signedIn(request)) });
   });
 
-  app.get('/user/Logout', async (request) => {
-    await requireAccount(context, request);
-    const token = queryToken(request.query);
+  api.get('/user/Logout', { schema: SignedInOnly, preValidation }, async (request) => {
+    const token = sessionToken(request);
     if (token !== null) await context.sessions.end(token);
     return success(true, '退出成功');
   });
 
-  app.get('/user/GetInfo', async (request) => {
-    return success({ user: userRecord(await requireAccount(context, request)) });
+  api.get('/user/GetInfo', { schema: SignedInOnly, preValidation }, async (request) => {
+    return success({ user: userRecord(signedIn(request)) });
   });
 
-  app.get('/user/GetUser', async (request) => {
-    const admin = await requireAccount(context, request);
-    const code = requiredText(queryFields(request.query), 'code');
+  api.get('/user/GetUser', { schema: GetUser, preValidation }, async (request) => {
+    const admin = signedIn(request);
+    const { code } = request.query;
     if (admin.row.is_admin !== 1) throw new ApiError(ErrorCode.forbidden, '无权限操作');
     const account = await context.accounts.findByCode(code.trim());
     if (!account) throw new ApiError(ErrorCode.notFound, '账号不存在');
     return success({ user: userRecord(await context.accounts.state(account.id)) });
   });
 
-  app.post('/user/Register', async (request) => {
-    const { mobile, password, smsCode } = readAccountForm(bodyFields(request.body));
+  api.post('/user/Register', { schema: AccountForm }, async (request) => {
+    const { mobile, password, smsCode } = request.body;
     // The code first, as for the reset: without it, the answer does not tell who is registered.
     await context.sms.consume(mobile, SmsPurpose.register, smsCode, request.ip);
     const passwordHash = await hashPassword(password);
@@ -95,8 +107,8 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
     return success(true, '注册成功');
   });
 
-  app.post('/user/PasswordReset', async (request) => {
-    const { mobile, password, smsCode } = readAccountForm(bodyFields(request.body));
+  api.post('/user/PasswordReset', { schema: AccountForm }, async (request) => {
+    const { mobile, password, smsCode } = request.body;
     // The code first: without it, the answer does not tell whether the mobile is registered.
     await context.sms.consume(mobile, SmsPurpose.resetPassword, smsCode, request.ip);
     const account = await context.accounts.findByCode(mobile);
@@ -107,8 +119,8 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
     return success(true, '重置成功');
   });
 
-  app.get('/user/Delete', async (request) => {
-    const { row } = await requireAccount(context, request);
+  api.get('/user/Delete', { schema: SignedInOnly, preValidation }, async (request) => {
+    const { row } = signedIn(request);
     if (row.code === context.options.adminMobile)
       throw new ApiError(ErrorCode.forbidden, '管理员账号不能注销');
     const tasks = await context.tasks.ofAccount(row.id);

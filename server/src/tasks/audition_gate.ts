@@ -1,4 +1,4 @@
-import { ApiError, ErrorCode } from '../http/envelope.js';
+import { Refusal } from '../refusal.js';
 
 export type AuditionLimits = {
   /** Previews synthesized at the same time. */
@@ -14,6 +14,8 @@ export const AUDITION_LIMITS: AuditionLimits = { running: 2, waiting: 8, perHour
 const HOUR_MS = 60 * 60 * 1000;
 /** Accounts remembered before those without a preview in the last hour are forgotten. */
 const MAX_ACCOUNTS = 1000;
+
+export class AuditionRefusal extends Refusal<'tooOften' | 'crowded'> {}
 
 type AccountUse = { busy: boolean; starts: number[] };
 
@@ -83,9 +85,9 @@ export class AuditionGate {
     const use = this.accounts.get(accountId) ?? { busy: false, starts: [] };
     use.starts = use.starts.filter((start) => now - start < HOUR_MS);
     if (use.busy || use.starts.length >= this.limits.perHour)
-      throw new ApiError(ErrorCode.tooManyAttempts, '试听过于频繁，请稍后再试');
+      throw new AuditionRefusal('tooOften', '试听过于频繁，请稍后再试');
     if (this.mustWait() && this.line.length >= this.limits.waiting)
-      throw new ApiError(ErrorCode.tooManyAttempts, '试听人数较多，请稍后再试');
+      throw new AuditionRefusal('crowded', '试听人数较多，请稍后再试');
     use.busy = true;
     use.starts.push(now);
     this.accounts.set(accountId, use);

@@ -1,5 +1,7 @@
-import { ApiError, ErrorCode } from '../http/envelope.js';
+import { Refusal } from '../refusal.js';
 import { silenceMs, type TaskScript } from '../synth/index.js';
+
+export class SilenceRefusal extends Refusal<'tooLong'> {}
 
 /** Silence a preview may hold. */
 export const AUDITION_SILENCE_MS = 10_000;
@@ -14,5 +16,5 @@ export function taskSilenceLimitMs(characters: number): number {
 
 /** Refuses a script whose pauses, which cost nothing, add up to more than the limit. */
 export function checkSilence(script: TaskScript, limitMs: number): void {
-  if (silenceMs(script) > limitMs) throw new ApiError(ErrorCode.badRequest, '停顿总时长超过上限');
+  if (silenceMs(script) > limitMs) throw new SilenceRefusal('tooLong', '停顿总时长超过上限');
 }

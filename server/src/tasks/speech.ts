@@ -1,7 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import type { ServerContext } from '../context.js';
+import type { AccountStore } from '../accounts/account_store.js';
 import { DAY_MS } from '../accounts/quota_rules.js';
+import type { Catalogue } from '../catalogue/catalogue.js';
+import type { Db } from '../db/database.js';
+import type { FileStore } from '../files/file_store.js';
+import type { ServerOptions } from '../server_options.js';
 import {
   ScriptError,
   parseTaskXml,
@@ -10,7 +14,21 @@ import {
   type TaskScript,
   withoutTimes,
 } from '../synth/index.js';
-import { TaskState, audioFileOf } from './task_store.js';
+import type { AuditionGate } from './audition_gate.js';
+import { TaskState, audioFileOf, type TaskStore } from './task_store.js';
+
+/** What synthesis reads and records through: a part of the server's context. */
+export type SpeechContext = {
+  options: Pick<ServerOptions, 'testHooks' | 'failingScriptText'>;
+  now: () => number;
+  log: (message: string) => void;
+  db: Db;
+  accounts: AccountStore;
+  tasks: TaskStore;
+  files: FileStore;
+  catalogue: Catalogue;
+  auditions: AuditionGate;
+};
 
 /** How long a finished task's audio is kept. */
 const AUDIO_LIFETIME_MS = DAY_MS;
@@ -19,7 +37,7 @@ const AUDITION_CHARS = 50;
 
 export const SYNTHESIS_FAILED = '合成失败，请稍后重试';
 
-function engineOptions(context: ServerContext, format: 'mp3' | 'wav', paid: boolean) {
+function engineOptions(context: SpeechContext, format: 'mp3' | 'wav', paid: boolean) {
   return {
     format,
     paid,
@@ -36,7 +54,7 @@ function engineOptions(context: ServerContext, format: 'mp3' | 'wav', paid: bool
  * Synthesizes one waiting task and records its audio. A fault of the script fails the task at
  * once; any other fault is thrown, for the queue to try again or give up.
  */
-export async function synthesizeTask(context: ServerContext, taskId: string): Promise<void> {
+export async function synthesizeTask(context: SpeechContext, taskId: string): Promise<void> {
   const task = await context.tasks.find(taskId);
   if (!task || task.state !== TaskState.waiting) return;
   const failing = context.options.failingScriptText;
@@ -64,7 +82,7 @@ export async function synthesizeTask(context: ServerContext, taskId: string): Pr
 }
 
 /** Runs a task once, in this process: a failed task gets its quota back. */
-export async function runTask(context: ServerContext, taskId: string): Promise<void> {
+export async function runTask(context: SpeechContext, taskId: string): Promise<void> {
   try {
     await synthesizeTask(context, taskId);
   } catch (error) {
@@ -75,7 +93,7 @@ export async function runTask(context: ServerContext, taskId: string): Promise<v
 
 /** Ends a waiting task as failed and gives its quota back, in one transaction: a task is refunded once. */
 export async function failTask(
-  context: ServerContext,
+  context: SpeechContext,
   taskId: string,
   message: string,
 ): Promise<boolean> {
@@ -98,7 +116,7 @@ export function auditionScript(script: TaskScript): TaskScript {
 
 /** Speaks a preview for the account when its turn comes and keeps the audio for a while; returns its file. */
 export async function synthesizeAudition(
-  context: ServerContext,
+  context: SpeechContext,
   accountId: number,
   preview: TaskScript,
 ): Promise<string> {

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { encodeTaskText } from '../../../src/data/datasources/remote/seal';
-import { ApiError } from '../http/envelope.js';
-import { decodeTaskText, taskTitle } from './task_text.js';
+import { TaskTextRefusal, decodeTaskText, taskTitle } from './task_text.js';
 
 describe('task text', () => {
   it('decodes what the app encodes, Chinese included', () => {
@@ -16,7 +15,8 @@ describe('task text', () => {
     for (const text of ['', '???', 'abc', 'YWJj-_==', notUtf8]) {
       assert.throws(
         () => decodeTaskText(text),
-        (error: unknown) => error instanceof ApiError && error.code === 400,
+        (error: unknown) =>
+          error instanceof TaskTextRefusal && error.message === '任务内容编码错误',
         text,
       );
     }

@@ -1,4 +1,6 @@
-import { badRequest } from '../http/envelope.js';
+import { Refusal } from '../refusal.js';
+
+export class TaskTextRefusal extends Refusal<'badEncoding'> {}
 
 const STANDARD_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -6,11 +8,12 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 /** The task XML from the "taskText" field: standard Base64 of UTF-8 bytes. */
 export function decodeTaskText(taskText: string): string {
   const compact = taskText.replace(/\s+/g, '');
-  if (compact.length === 0 || !STANDARD_BASE64.test(compact)) throw badRequest('任务内容编码错误');
+  if (compact.length === 0 || !STANDARD_BASE64.test(compact))
+    throw new TaskTextRefusal('badEncoding', '任务内容编码错误');
   try {
     return utf8.decode(Buffer.from(compact, 'base64'));
   } catch {
-    throw badRequest('任务内容编码错误');
+    throw new TaskTextRefusal('badEncoding', '任务内容编码错误');
   }
 }
 
