@@ -50,13 +50,13 @@ const CODE_TABLES: readonly CodeTable[] = [
 ];
 
 /** The code of a refusal made below the HTTP layer. */
-export function codeOf(refusal: Refusal): number {
+function codeOf(refusal: Refusal): number {
   const entry = CODE_TABLES.find(({ kind }) => refusal instanceof kind);
   return entry?.codes[refusal.reason] ?? badRequest;
 }
 
 /** The message of a request whose fields do not match the route's schema. */
-export function fieldMessage(refusal: FieldRefusal): string {
+function fieldMessage(refusal: FieldRefusal): string {
   if (refusal.field === null) return '请求格式错误';
   if (refusal.fault === 'rule' && refusal.refusal !== undefined) return refusal.refusal;
   return `参数错误：${refusal.field}`;

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifySchemaCompiler } from 'fastify';
  * type that breaks the field's rule (a pattern, a length, a choice); `checkedLast` lets that rule
  * yield to every other field's type, the way a handler checks values once it has read them all.
  */
-export type FieldOptions = { refusal?: string; checkedLast?: boolean };
+type FieldOptions = { refusal?: string; checkedLast?: boolean };
 
 /**
  * A request part that does not match its route's schema, named by its first field at fault in the
