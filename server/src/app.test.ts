@@ -9,7 +9,7 @@ import {
   TEST_RATE_LIMIT,
   startTestServer,
   type TestServer,
-} from './test_server.js';
+} from '../test/test_server.js';
 
 describe('the service envelope', () => {
   let server: TestServer;

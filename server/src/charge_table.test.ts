@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { encodeTaskText } from '../../src/data/datasources/remote/seal';
 import { paragraphElements } from '../../src/data/markup/paragraph_xml';
 import { countCharacters, parseTaskXml } from './synth/index.js';
-import { startTestServer, type TestServer } from './test_server.js';
+import { startTestServer, type TestServer } from '../test/test_server.js';
 
 // The app shows what a script will cost before it is sent (chargedCharacters in
 // src/data/markup/charge_count.ts, tested over the same table). Each script here is written into

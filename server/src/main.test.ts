@@ -6,7 +6,7 @@ import { networkInterfaces, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { SEAL_KEY } from './test_server.js';
+import { SEAL_KEY } from '../test/test_server.js';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const START_SCRIPT = pathToFileURL(join(ROOT, 'scripts', 'start.mjs')).href;

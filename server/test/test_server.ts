@@ -3,9 +3,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createDatabase, startPgCluster, type PgCluster } from '../test/pg_cluster.js';
-import { buildServer } from './app.js';
-import type { RateLimit, ServerOptions } from './server_options.js';
+import { buildServer } from '../src/app.js';
+import type { RateLimit, ServerOptions } from '../src/server_options.js';
+import { createDatabase, startPgCluster, type PgCluster } from './pg_cluster.js';
 
 /**
  * Helpers for server tests: a server on a temporary folder with a clock the test moves, listening

@@ -4,7 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { startTestServer } from '../test_server.js';
+import { startTestServer } from '../../test/test_server.js';
 
 const FILES = ['tonelo.sqlite3', 'tonelo.sqlite3-wal', 'tonelo.sqlite3-shm'];
 const modeOf = (path: string) => statSync(path).mode & 0o777;

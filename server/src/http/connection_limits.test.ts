@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { after, describe, it } from 'node:test';
-import { httpCall, startTestServer, type TestServer } from '../test_server.js';
+import { httpCall, startTestServer, type TestServer } from '../../test/test_server.js';
 import { defaultConnectionLimits } from './connection_limits.js';
 
 const HALF_SENT = 'GET /proxy/api/home/GetInfo HTTP/1.1\r\nHost: localhost\r\n';

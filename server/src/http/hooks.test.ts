@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { httpCall, startTestServer, type TestServer } from '../test_server.js';
+import { httpCall, startTestServer, type TestServer } from '../../test/test_server.js';
 
 const envelopeOf = (bytes: Buffer) => JSON.parse(bytes.toString('utf8')) as Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import Fastify from 'fastify';
-import { httpCall, startTestServer, type TestServer } from '../test_server.js';
+import { httpCall, startTestServer, type TestServer } from '../../test/test_server.js';
 import { requireSchemas } from './schema.js';
 
 let server: TestServer;

@@ -7,7 +7,7 @@ import {
   startTestServer,
   wavDurationMs,
   type TestServer,
-} from '../test_server.js';
+} from '../../test/test_server.js';
 
 type Speak = Record<string, string | number>;
 type SpeakList = { list: Speak[]; tagList: { id: string; name: string }[]; tip: string };

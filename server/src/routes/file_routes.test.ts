@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { startTestServer, type TestServer } from '../test_server.js';
+import { startTestServer, type TestServer } from '../../test/test_server.js';
 
 let server: TestServer;
 let root: string;

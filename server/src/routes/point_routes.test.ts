@@ -9,7 +9,7 @@ import {
   dataOf,
   startTestServer,
   type TestServer,
-} from '../test_server.js';
+} from '../../test/test_server.js';
 
 type User = Record<string, number | string>;
 

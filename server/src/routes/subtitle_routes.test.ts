@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import { dataOf, startTestServer, type TestServer } from '../test_server.js';
+import { dataOf, startTestServer, type TestServer } from '../../test/test_server.js';
 
 let server: TestServer;
 before(async () => {

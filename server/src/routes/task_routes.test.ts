@@ -16,7 +16,7 @@ import {
   TEST_STORE,
   wavDurationMs,
   type TestServer,
-} from '../test_server.js';
+} from '../../test/test_server.js';
 
 /** For tests of the data folder: on PostgreSQL the audio is kept in the database. */
 const onDisk = { skip: TEST_STORE !== 'sqlite' && 'the audio is in the database' };

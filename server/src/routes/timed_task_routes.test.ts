@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { encodeTaskText } from '../../../src/data/datasources/remote/seal';
 import { SAMPLE_RATE } from '../synth/pcm.js';
 import { decodeWavInt16 } from '../synth/wav_reader.js';
-import { dataOf, startTestServer, type TestServer } from '../test_server.js';
+import { dataOf, startTestServer, type TestServer } from '../../test/test_server.js';
 
 type Cue = { begin: number; end: number; text: string };
 type CueTime = { line: number; begin: number; end: number; late: number };

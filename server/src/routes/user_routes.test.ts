@@ -7,7 +7,7 @@ import {
   startTestServer,
   TEST_STORE,
   type TestServer,
-} from '../test_server.js';
+} from '../../test/test_server.js';
 
 type User = Record<string, unknown>;
 
