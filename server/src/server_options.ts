@@ -1,7 +1,12 @@
-import type { ConnectionLimits } from './http/connection_limits.js';
-
 /** Requests one client address may make in a window; more are refused until the window has passed. */
 export type RateLimit = { max: number; windowMs: number };
+
+export type ConnectionLimits = {
+  /** Connections one client address may hold open; more are closed as they come. */
+  perAddress: number;
+  /** Connections open at once over all clients; more are closed as they come. */
+  total: number;
+};
 
 /** What a process does: answer HTTP, synthesize, or both. */
 export type ServerRole = 'api' | 'worker' | 'all';

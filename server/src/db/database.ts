@@ -13,9 +13,7 @@ import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import pg from 'pg';
 import { migrationsFor } from './migrations.js';
-import type { Schema } from './schema.js';
-
-export type Dialect = 'sqlite' | 'postgres';
+import type { Dialect, Schema } from './schema.js';
 
 /** Where the data lives: a SQLite file in the data folder, or a PostgreSQL database when a URL is given. */
 export type DatabaseLocation = { dataDir: string; url?: string };

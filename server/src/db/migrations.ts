@@ -1,5 +1,5 @@
 import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
-import type { Dialect } from './database.js';
+import type { Dialect } from './schema.js';
 
 /** One step of the schema, written for each dialect; statements are separated by blank lines. */
 type Step = { sqlite: string; postgres: string };

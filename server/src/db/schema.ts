@@ -1,5 +1,8 @@
 import type { Generated } from 'kysely';
 
+/** The database systems the service runs on. */
+export type Dialect = 'sqlite' | 'postgres';
+
 /**
  * The tables of the service's database. SQLite keeps the login guard in memory and audio in the data
  * folder, so the last three tables exist on PostgreSQL only.

@@ -1,13 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
-
-export type ConnectionLimits = {
-  /** Connections one client address may hold open; more are closed as they come. */
-  perAddress: number;
-  /** Connections open at once over all clients; more are closed as they come. */
-  total: number;
-};
+import type { ConnectionLimits } from '../server_options.js';
 
 const PER_ADDRESS = 64;
 /** File descriptors kept for the database, the served files and the speech engine. */
