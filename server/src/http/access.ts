@@ -30,8 +30,8 @@ export async function sessionAccount(
 }
 
 /**
- * The hook of routes that need a logged-in user: it refuses a request without a valid session
- * before its fields are checked, so a stranger learns nothing about them.
+ * The hook of routes that need a logged-in user: a request without a valid session is told to
+ * log in before its fields are checked, whatever they hold.
  */
 export function requireSession(stores: AccessStores): preValidationAsyncHookHandler {
   return async (request) => {
