@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { encodeTaskText } from '../../src/data/datasources/remote/seal';
-import { TEST_STORE, dataOf, startTestServer, taskXml, type TestServer } from './test_server.js';
+import { TEST_STORE, dataOf, startTestServer, taskXml, type TestServer } from '../test/test_server.js';
 
 // Two API processes on one PostgreSQL database, as behind a load balancer: whichever of them a
 // request reaches, it sees what the other did.
