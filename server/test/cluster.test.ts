@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
 import { encodeTaskText } from '../../src/data/datasources/remote/seal';
-import { taskXml } from '../src/test_server.js';
+import { taskXml } from './test_server.js';
 import { postgresBinaries, startPgCluster, type PgCluster } from './pg_cluster.js';
 import { originOf, startService, stopService, type ServiceProcess } from './service_processes.js';
 
