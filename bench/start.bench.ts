@@ -13,14 +13,16 @@ import { ToneloApi } from '../e2e/api_client';
 import { chooseChromium } from '../e2e/rig/chromium';
 import { startLocalServer, type LocalServer } from '../e2e/rig/local_server';
 import { expoExport, hermesBundle } from '../scripts/export_android.mjs';
+import { LAUNCH_END_MARK } from '../src/platform/system_ui/launch_splash.web';
 import { makeText } from './script_text';
 import {
   CPU_SLOWDOWN,
   EVENT_TIMING_THRESHOLD_MS,
+  measureFirstControl,
   measureFirstLaunch,
-  measurePaint,
+  measureReady,
   measureTyping,
-  type PaintFigures,
+  type ControlFigures,
   type TypingFigures,
 } from './start/page_figures';
 
@@ -29,16 +31,21 @@ const ANCHORS = join(ROOT, 'bench', 'anchors');
 const SEAL_KEY = 'bench-seal-key16';
 
 const PAINT_RUNS = 7;
+const READY_RUNS = 5;
+/** The first usable control of a first start, and what the blank app draws. */
+const APP_CONTROL = '同意并继续';
+const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 const TYPED_KEYS = 30;
 /** Typing sessions per page, interleaved; their keys are pooled (a single session's p95 is its second-slowest key). */
 const TYPING_ROUNDS = 3;
 const TEXT_LENGTH = 10_000;
 
 const TARGETS = {
-  initialJsGzip: 2,
-  fcp: 1.25,
+  control: 1.25,
+  jsUntilControl: 1.5,
+  editorReadyMs: 100,
   firstLaunchBytes: 600_000,
-  hermes: 1.75,
+  hermes: 1.5,
   typingEvent: 1.1,
   handlerMs: 4,
 } as const;
@@ -99,12 +106,12 @@ function percentile(values: readonly number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
 }
 
-/** Gzip bytes of the distinct scripts that a page requested before its first paint. */
+/** Gzip bytes of the distinct scripts that a page requested until its first control was drawn. */
 function scriptGzip(
   webDir: string,
-  paints: readonly PaintFigures[],
+  loads: readonly ControlFigures[],
 ): { bytes: number; files: number } {
-  const paths = new Set(paints.flatMap((paint) => paint.scriptsBeforePaint));
+  const paths = new Set(loads.flatMap((load) => load.scriptsUntilControl));
   let bytes = 0;
   for (const path of paths)
     bytes += gzipSync(readFileSync(join(webDir, path)), { level: 9 }).length;
@@ -156,31 +163,33 @@ export async function run(): Promise<void> {
     });
 
     console.log(
-      `start: first contentful paint, ${PAINT_RUNS} interleaved runs at ${CPU_SLOWDOWN}× CPU slowdown`,
+      `start: the first usable control, ${PAINT_RUNS} interleaved first starts at ${CPU_SLOWDOWN}× CPU slowdown`,
     );
-    const paints = { app: [] as PaintFigures[], blank: [] as PaintFigures[] };
+    const loads = { app: [] as ControlFigures[], blank: [] as ControlFigures[] };
     for (let round = 0; round < PAINT_RUNS; round++) {
       const order = round % 2 === 0 ? (['blank', 'app'] as const) : (['app', 'blank'] as const);
       for (const name of order) {
-        const origin = name === 'app' ? appServer.origin : blankServer.origin;
-        paints[name].push(await measurePaint(browser, `${origin}/`));
+        loads[name].push(
+          name === 'app'
+            ? await measureFirstControl(browser, `${appServer.origin}/`, APP_CONTROL)
+            : await measureFirstControl(browser, `${blankServer.origin}/`, BLANK_TEXT),
+        );
       }
     }
-    const fcp = {
-      app: median(paints.app.map((p) => p.fcpMs)),
-      blank: median(paints.blank.map((p) => p.fcpMs)),
+    const figure = (name: 'app' | 'blank', of: 'controlDrawnMs' | 'fcpMs') =>
+      median(loads[name].map((load) => load[of]));
+    const control = {
+      app: figure('app', 'controlDrawnMs'),
+      blank: figure('blank', 'controlDrawnMs'),
     };
-    const scriptDrawn = {
-      app: median(paints.app.map((p) => p.scriptDrawnMs)),
-      blank: median(paints.blank.map((p) => p.scriptDrawnMs)),
-    };
-    console.log(
-      `  app: ${paints.app.map((p) => p.fcpMs.toFixed(0)).join(', ')} ms; blank: ${paints.blank.map((p) => p.fcpMs.toFixed(0)).join(', ')} ms`,
-    );
+    const fcp = { app: figure('app', 'fcpMs'), blank: figure('blank', 'fcpMs') };
+    const spread = (name: 'app' | 'blank') =>
+      loads[name].map((load) => load.controlDrawnMs.toFixed(0)).join(', ');
+    console.log(`  app: ${spread('app')} ms; blank: ${spread('blank')} ms`);
 
     const js = {
-      app: scriptGzip(exported.app.web, paints.app),
-      blank: scriptGzip(exported.blank.web, paints.blank),
+      app: scriptGzip(exported.app.web, loads.app),
+      blank: scriptGzip(exported.blank.web, loads.blank),
     };
 
     console.log('start: first launch until the home page is idle');
@@ -198,6 +207,29 @@ export async function run(): Promise<void> {
     const { token } = await new ToneloApi(appServer.origin, false).account(BENCH_MOBILE, {
       rightsCharLimit: TEXT_LENGTH * 2,
     });
+    console.log(
+      `start: launch end → editor taking a key, ${READY_RUNS} interleaved later starts ` +
+        `(anchor: the plain TextInput page, from its field showing)`,
+    );
+    const ready = { app: [] as number[], plain: [] as number[] };
+    for (let round = 0; round < READY_RUNS; round++) {
+      ready.app.push(
+        await measureReady(browser, {
+          url: `${appServer.origin}/`,
+          initScript: seedLoggedIn(token),
+          inputTestId: 'home.editor.input',
+          fromMark: LAUNCH_END_MARK,
+        }),
+      );
+      ready.plain.push(
+        await measureReady(browser, { url: `${plainServer.origin}/`, inputTestId: 'plain.input' }),
+      );
+    }
+    console.log(
+      `  app: ${ready.app.map((v) => v.toFixed(0)).join(', ')} ms; plain: ${ready.plain.map((v) => v.toFixed(0)).join(', ')} ms`,
+    );
+    const editorReady = { app: median(ready.app), plain: median(ready.plain) };
+
     const appTyping: TypingFigures[] = [];
     const plainTyping: TypingFigures[] = [];
     for (let round = 0; round < TYPING_ROUNDS; round++) {
@@ -236,15 +268,20 @@ export async function run(): Promise<void> {
     console.log('start: figures beside their anchors');
     const rows: [string, string, string][] = [
       [
-        'web JS before the first paint (gzip)',
+        `first usable control drawn ("${APP_CONTROL}" / the blank's text), median`,
+        ms(control.app),
+        ms(control.blank),
+      ],
+      [
+        'web JS requested until then (gzip)',
         `${bytes(js.app.bytes)} in ${js.app.files} file(s)`,
         `${bytes(js.blank.bytes)} in ${js.blank.files}`,
       ],
-      ['first contentful paint, median', ms(fcp.app), ms(fcp.blank)],
+      ['first contentful paint, median (not judged)', ms(fcp.app), ms(fcp.blank)],
       [
-        'first screen drawn by the script, median (not judged)',
-        ms(scriptDrawn.app),
-        ms(scriptDrawn.blank),
+        'launch end → editor taking a key, median',
+        ms(editorReady.app),
+        `${ms(editorReady.plain)} (plain TextInput, field shown → key taken)`,
       ],
       ['first launch, bytes until the home page is idle', bytes(launch.bytes), '—'],
       ['Android Hermes bundle', bytes(hermes.app), bytes(hermes.blank)],
@@ -253,15 +290,19 @@ export async function run(): Promise<void> {
     ];
     for (const [what, app, anchor] of rows) console.log(`  ${what}: ${app}; anchor ${anchor}`);
 
+    const controlRatio = control.app / control.blank;
+    check(
+      `first usable control within ${TARGETS.control}× the blank's text (${times(controlRatio)})`,
+      controlRatio <= TARGETS.control,
+    );
     const jsRatio = js.app.bytes / js.blank.bytes;
     check(
-      `web JS before the first paint within ${TARGETS.initialJsGzip}× blank (${times(jsRatio)})`,
-      jsRatio <= TARGETS.initialJsGzip,
+      `web JS until the first control within ${TARGETS.jsUntilControl}× blank (${times(jsRatio)})`,
+      jsRatio <= TARGETS.jsUntilControl,
     );
-    const fcpRatio = fcp.app / fcp.blank;
     check(
-      `first contentful paint within ${TARGETS.fcp}× blank (${times(fcpRatio)})`,
-      fcpRatio <= TARGETS.fcp,
+      `launch end → editor taking a key within ${TARGETS.editorReadyMs} ms at ${CPU_SLOWDOWN}× CPU (${ms(editorReady.app)})`,
+      editorReady.app <= TARGETS.editorReadyMs,
     );
     check(
       `first launch within ${bytes(TARGETS.firstLaunchBytes)} (${bytes(launch.bytes)})`,

@@ -31,68 +31,119 @@ async function slowPage(
   return { context, page, cdp };
 }
 
-export interface PaintFigures {
+export interface ControlFigures {
   /** First contentful paint, ms from navigation start. */
   readonly fcpMs: number;
-  /**
-   * When the page's script had drawn its first screen, ms from navigation start: the first
-   * contentful paint, or for a page that draws a launch picture of its own before the script
-   * runs (`#launch-splash`), the moment the script took that picture away.
-   */
-  readonly scriptDrawnMs: number;
-  /** Paths of the scripts requested before the first contentful paint. */
-  readonly scriptsBeforePaint: readonly string[];
+  /** When the first usable control (found by its text) was drawn, ms from navigation start. */
+  readonly controlDrawnMs: number;
+  /** Paths of the scripts requested until then. */
+  readonly scriptsUntilControl: readonly string[];
 }
 
-const SPLASH_ID = 'launch-splash';
-
-/** Notes when the page's own launch picture leaves the document. */
-const SPLASH_PROBE = `(() => {
-  let seen = false;
+/**
+ * Notes when a text first stands in the page and the frame showing it has been presented (a
+ * frame callback runs before the paint, a task queued from it after). textContent needs no layout,
+ * so watching costs the page next to nothing.
+ */
+const controlProbe = (text: string) => `(() => {
+  const wanted = ${JSON.stringify(text)};
   const observer = new MutationObserver(() => {
-    const present = document.getElementById(${JSON.stringify(SPLASH_ID)}) !== null;
-    if (present) seen = true;
-    else if (seen) {
-      window.__splashGoneAt = performance.now();
-      observer.disconnect();
-    }
+    if (!document.body || !document.body.textContent.includes(wanted)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.__controlDrawnAt = performance.now(); }, 0));
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-/** Loads `url` in a fresh context and reads its first contentful paint and the scripts before it. */
-export async function measurePaint(browser: Browser, url: string): Promise<PaintFigures> {
-  const { context, page } = await slowPage(browser, SPLASH_PROBE);
+/**
+ * Loads `url` in a fresh context (a first start) and reads when the control labelled
+ * `controlText` was drawn, the scripts requested until then and the first contentful paint.
+ */
+export async function measureFirstControl(
+  browser: Browser,
+  url: string,
+  controlText: string,
+): Promise<ControlFigures> {
+  const { context, page } = await slowPage(browser, controlProbe(controlText));
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const paint = await page.evaluate(
-      (timeoutMs) =>
-        new Promise<Omit<PaintFigures, 'scriptDrawnMs'>>((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error('no first contentful paint')), timeoutMs);
-          new PerformanceObserver((list, observer) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry === undefined) return;
-            observer.disconnect();
-            clearTimeout(timer);
-            const scripts = performance
-              .getEntriesByType('resource')
-              .filter((resource) => resource.startTime <= entry.startTime)
-              .map((resource) => new URL(resource.name).pathname)
-              .filter((path) => path.endsWith('.js'));
-            resolve({ fcpMs: entry.startTime, scriptsBeforePaint: scripts });
-          }).observe({ type: 'paint', buffered: true });
-        }),
-      PAINT_TIMEOUT_MS,
-    );
-    const hasSplash = await page.evaluate(
-      (id) => document.getElementById(id) !== null || window.__splashGoneAt !== undefined,
-      SPLASH_ID,
-    );
-    if (!hasSplash) return { ...paint, scriptDrawnMs: paint.fcpMs };
-    const gone = await page.waitForFunction(() => window.__splashGoneAt, undefined, {
+    const drawn = await page.waitForFunction(() => window.__controlDrawnAt, undefined, {
       timeout: PAINT_TIMEOUT_MS,
     });
-    return { ...paint, scriptDrawnMs: (await gone.jsonValue()) ?? paint.fcpMs };
+    const controlDrawnMs = (await drawn.jsonValue()) ?? Number.NaN;
+    const fcp = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { timeout: PAINT_TIMEOUT_MS },
+    );
+    const scriptsUntilControl = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((resource) => resource.startTime <= until)
+          .map((resource) => new URL(resource.name).pathname)
+          .filter((path) => path.endsWith('.js')),
+      controlDrawnMs,
+    );
+    return { fcpMs: (await fcp.jsonValue()) ?? Number.NaN, controlDrawnMs, scriptsUntilControl };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface ReadySetup {
+  readonly url: string;
+  /** Runs before the page's scripts on every load (storage seeding). */
+  readonly initScript?: string;
+  readonly inputTestId: string;
+  /**
+   * The performance mark the figure counts from; without one, from the moment the field first
+   * stands in the page.
+   */
+  readonly fromMark?: string;
+}
+
+/** Notes when the field first stands in the page and when its first input event was handled. */
+const readyProbe = (testId: string) => `(() => {
+  const selector = ${JSON.stringify(`[data-testid="${testId}"]`)};
+  const observer = new MutationObserver(() => {
+    if (document.querySelector(selector) === null) return;
+    observer.disconnect();
+    window.__fieldShownAt = performance.now();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  window.addEventListener('input', () => { window.__keyTakenAt ??= performance.now(); });
+})();`;
+
+/**
+ * Opens the page and, as soon as the field shows, focuses it and presses a key: ms from the start
+ * (the mark, or the field showing) until the page has handled that key. The driver's own delay
+ * is in the figure; the anchor without a mark measures little else.
+ */
+export async function measureReady(browser: Browser, setup: ReadySetup): Promise<number> {
+  const { context, page } = await slowPage(
+    browser,
+    `${setup.initScript ?? ''}\n${readyProbe(setup.inputTestId)}`,
+  );
+  try {
+    await page.goto(setup.url, { waitUntil: 'commit' });
+    const input = page.getByTestId(setup.inputTestId);
+    await input.waitFor({ timeout: PAINT_TIMEOUT_MS });
+    await input.focus();
+    await page.keyboard.press('a');
+    const taken = await page.waitForFunction(() => window.__keyTakenAt, undefined, {
+      timeout: PAINT_TIMEOUT_MS,
+    });
+    const takenAt = (await taken.jsonValue()) ?? Number.NaN;
+    const from = await page.evaluate(
+      (mark) =>
+        mark === undefined
+          ? window.__fieldShownAt
+          : performance.getEntriesByName(mark, 'mark')[0]?.startTime,
+      setup.fromMark,
+    );
+    if (from === undefined) throw new Error(`no ${setup.fromMark ?? 'field'} before the key`);
+    return takenAt - from;
   } finally {
     await context.close();
   }
@@ -199,8 +250,11 @@ interface Probe {
 declare global {
   interface Window {
     __typingProbe: Probe;
-    /** Set by the splash probe: when the page's own launch picture left the document. */
-    __splashGoneAt?: number;
+    /** Set by the control probe: when the control's frame was presented. */
+    __controlDrawnAt?: number;
+    /** Set by the ready probe. */
+    __fieldShownAt?: number;
+    __keyTakenAt?: number;
   }
 }
 

@@ -6,7 +6,7 @@ import { DialogHost } from '@/foundation_kit/ui/dialog_host';
 import { AdHost } from '@/platform/ads/ads';
 
 import type { AppNavigatorProps } from './app_navigator';
-import { firstPaint } from './first_paint';
+import { firstScreenDrawn } from './first_screen';
 import { deviceLocale } from './locale';
 import { onStartRoute, type StartRoute } from '@/foundation_kit/navigation/navigation';
 import { ProgressOverlayHost } from './progress_overlay_host';
@@ -28,8 +28,9 @@ export interface ToneloAppProps {
 }
 
 /**
- * Once the launch page has painted, fetches the code of the pages that have bundles of their own,
- * one after another in the table's order (the main page first, while the launch page waits).
+ * Once the launch page's first usable screen is drawn, fetches the code of the pages that have
+ * bundles of their own, one after another in the table's order (the main page first, while the
+ * launch page waits).
  */
 function usePreloadedPages(routes: readonly RouteEntry[]): void {
   useEffect(() => {
@@ -41,8 +42,8 @@ function usePreloadedPages(routes: readonly RouteEntry[]): void {
         await preload?.().catch(() => undefined);
       }
     };
-    // Nothing is fetched before the launch page shows.
-    void firstPaint().then(preloadAll);
+    // Nothing is fetched before the consent dialog or the launch picture is on screen.
+    void firstScreenDrawn().then(preloadAll);
     return () => {
       stopped = true;
     };

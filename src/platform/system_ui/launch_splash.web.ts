@@ -1,16 +1,15 @@
 /** The element public/index.html draws the launch picture in until the app shows its own. */
 export const LAUNCH_SPLASH_ID = 'launch-splash';
 
-let markGone: () => void = () => undefined;
-const gone = new Promise<void>((resolve) => (markGone = resolve));
+/** The performance timeline's mark of the launch page handing over to the main page. */
+export const LAUNCH_END_MARK = 'tonelo:launch-end';
 
 /** Takes the page's own launch picture away; later calls do nothing. */
 export function hideLaunchSplash(): void {
   document.getElementById(LAUNCH_SPLASH_ID)?.remove();
-  markGone();
 }
 
-/** Resolves once the app has taken the page's launch picture away (at once on a page without one). */
-export function launchSplashGone(): Promise<void> {
-  return document.getElementById(LAUNCH_SPLASH_ID) === null ? Promise.resolve() : gone;
+/** Marks the launch's end on the performance timeline (devtools and `npm run bench` read it). */
+export function markLaunchEnd(): void {
+  performance.mark(LAUNCH_END_MARK);
 }

@@ -1,19 +1,7 @@
-import { OrientationLock, lockAsync } from 'expo-screen-orientation';
-import { setStatusBarStyle } from 'expo-status-bar';
-import { Platform } from 'react-native';
+// Implemented per platform in system_ui.native.ts and system_ui.web.ts.
 
 /** Asks for portrait-up and portrait-down only. Not awaited: the app starts while the platform complies. */
-export function lockPortrait(): void {
-  // Browsers refuse orientation locks outside full screen; the web shell is portrait by layout.
-  if (Platform.OS === 'web') return;
-  lockAsync(OrientationLock.PORTRAIT).catch(() => undefined);
-}
+export declare function lockPortrait(): void;
 
-/**
- * Draws the app under a fully transparent status bar. Apps on this SDK are
- * edge-to-edge, so the bar is transparent already; its icons are made dark to
- * stay readable over the white pages.
- */
-export function makeStatusBarTransparent(): void {
-  setStatusBarStyle('dark');
-}
+/** Draws the app under a fully transparent status bar with dark icons. */
+export declare function makeStatusBarTransparent(): void;

@@ -22,7 +22,7 @@ export interface ConsentStore {
   agreeProtocol(): Promise<boolean>;
 }
 
-function ConsentDialog({ onAgree }: { onAgree: () => void }) {
+function ConsentDialog({ onAgree, onShown }: { onAgree: () => void; onShown: () => void }) {
   // As tall as the dialog may be: the privacy page takes what the buttons leave.
   const { height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
@@ -44,7 +44,7 @@ function ConsentDialog({ onAgree }: { onAgree: () => void }) {
             testID="launch.consent.disagree"
           />
         </View>
-        <View style={styles.button}>
+        <View style={styles.button} onLayout={onShown} testID="launch.consent.agree.place">
           <ButtonWrap title="同意并继续" onTap={onAgree} testID="launch.consent.agree" />
         </View>
       </View>
@@ -53,13 +53,15 @@ function ConsentDialog({ onAgree }: { onAgree: () => void }) {
 }
 
 /**
- * Shows the privacy policy until the user agrees; a tap outside does not close it.
- * Resolves once the dialog is gone. The consent is stored without waiting.
+ * Shows the privacy policy until the user agrees; a tap outside does not close it. `onShown` is
+ * called once "同意并继续" has been laid out. Resolves once the dialog is gone. The consent is
+ * stored without waiting.
  */
-export async function askForConsent(consent: ConsentStore): Promise<void> {
+export async function askForConsent(consent: ConsentStore, onShown: () => void): Promise<void> {
   await showDialog<void>(
     (close) => (
       <ConsentDialog
+        onShown={onShown}
         onAgree={() => {
           consent.agreeProtocol().catch(() => undefined);
           close();

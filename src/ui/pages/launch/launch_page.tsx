@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { LocalDataSource } from '@/data/datasources/local/local_data_source';
 import { replaceAllWith } from '@/foundation_kit/navigation/navigation';
 import { useBlocListener } from '@/foundation_kit/bloc/use_bloc';
+import { markLaunchEnd } from '@/platform/system_ui/launch_splash';
 import { LaunchPageBloc } from './bloc/launch_page_bloc';
 import { LaunchViewInitialled } from './bloc/launch_page_event';
 import { LaunchStatus } from './bloc/launch_page_state';
@@ -18,6 +19,7 @@ export function LaunchPage() {
   useEffect(() => () => bloc.close(), [bloc]);
   useBlocListener(bloc, (previous, next) => {
     if (next.status === LaunchStatus.success && previous.status !== LaunchStatus.success) {
+      markLaunchEnd();
       replaceAllWith('/');
     }
   });

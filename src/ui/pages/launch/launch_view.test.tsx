@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { firstScreenShown } from '@/foundation_kit/app/first_screen';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { dialogStack } from '@/foundation_kit/ui/dialog_stack';
 import { DialogHost } from '@/foundation_kit/ui/dialogs';
@@ -16,6 +17,9 @@ jest.mock('@/platform/web_view/web_view', () => {
 
 jest.mock('@/platform/system_ui/launch_splash', () => ({ hideLaunchSplash: jest.fn() }));
 const hideSplash = jest.mocked(hideLaunchSplash);
+
+jest.mock('@/foundation_kit/app/first_screen', () => ({ firstScreenShown: jest.fn() }));
+const screenShown = jest.mocked(firstScreenShown);
 
 const DISAGREE_TOAST = '若不同意隐私政策， 很遗憾我们将无法给你提供服务';
 
@@ -42,6 +46,7 @@ describe('LaunchView', () => {
     agreeProtocol = jest.fn(() => Promise.resolve(true));
     onInitialled = jest.fn();
     hideSplash.mockClear();
+    screenShown.mockClear();
     ProgressOverlay.dismiss();
   });
 
@@ -145,6 +150,36 @@ describe('LaunchView', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(agreeProtocol).toHaveBeenCalledTimes(1);
     expect(onInitialled).not.toHaveBeenCalled();
+  });
+
+  describe('the first usable screen, which code fetched ahead of need waits for', () => {
+    it('is the picture once it has loaded, when consent was given earlier', async () => {
+      show(() => Promise.resolve(true));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screenShown).not.toHaveBeenCalled();
+      fireEvent(screen.getByTestId('launch.picture'), 'load');
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screenShown).toHaveBeenCalled();
+    });
+
+    it('is the consent dialog once 同意并继续 is laid out, not the picture under it', async () => {
+      show(() => Promise.resolve(false));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      fireEvent(screen.getByTestId('launch.picture'), 'load');
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screenShown).not.toHaveBeenCalled();
+      fireEvent(screen.getByTestId('launch.consent.agree.place'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 40 } },
+      });
+      expect(screenShown).toHaveBeenCalled();
+    });
+
+    it('is given up as shown when the launch page leaves before it', async () => {
+      const { leave } = show(() => Promise.resolve(true));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      leave();
+      expect(screenShown).toHaveBeenCalled();
+    });
   });
 
   describe('the picture the browser drew before the script ran', () => {

@@ -1,6 +1,7 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { firstScreenShown } from '@/foundation_kit/app/first_screen';
 import { hideLaunchSplash } from '@/platform/system_ui/launch_splash';
 import { askForConsent, type ConsentStore } from './consent_dialog';
 
@@ -16,6 +17,16 @@ export interface LaunchViewProps {
   readonly onInitialled: () => void;
 }
 
+/** Settles once the launch picture has loaded or failed to. */
+function usePictureSettled(): { settled: Promise<void>; settle: () => void } {
+  const [picture] = useState(() => {
+    let settle: () => void = () => undefined;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    return { settled, settle };
+  });
+  return picture;
+}
+
 async function hasConsent(consent: ConsentStore): Promise<boolean> {
   try {
     return await consent.isAgreeProtocol();
@@ -27,17 +38,26 @@ async function hasConsent(consent: ConsentStore): Promise<boolean> {
 /**
  * The launch picture, centred and as wide as the screen; asks for consent when first shown.
  * Browsers show the same picture before the script runs: it goes once this one is drawn.
+ * The first usable screen (`firstScreenShown`) is the consent dialog when it is asked for,
+ * otherwise this picture.
  */
 export function LaunchView({ consent, onInitialled }: LaunchViewProps) {
   const { width } = useWindowDimensions();
   const pictureWidth = Math.min(width, MAX_WIDTH);
+  const picture = usePictureSettled();
+  const onPictureSettled = () => {
+    hideLaunchSplash();
+    picture.settle();
+  };
 
   const start = useEffectEvent(async (isMounted: () => boolean) => {
-    if (!(await hasConsent(consent))) {
+    if (await hasConsent(consent)) {
+      void picture.settled.then(firstScreenShown);
+    } else {
       if (!isMounted()) return;
       // The dialog needs the screen, whether or not the picture is shown yet.
       hideLaunchSplash();
-      await askForConsent(consent);
+      await askForConsent(consent, firstScreenShown);
     }
     if (isMounted()) onInitialled();
   });
@@ -48,6 +68,7 @@ export function LaunchView({ consent, onInitialled }: LaunchViewProps) {
     return () => {
       mounted = false;
       hideLaunchSplash();
+      firstScreenShown();
     };
   }, []);
 
@@ -57,8 +78,8 @@ export function LaunchView({ consent, onInitialled }: LaunchViewProps) {
         source={LAUNCH_PICTURE}
         style={{ width: pictureWidth, height: pictureWidth * PICTURE_ASPECT }}
         resizeMode="contain"
-        onLoad={hideLaunchSplash}
-        onError={hideLaunchSplash}
+        onLoad={onPictureSettled}
+        onError={onPictureSettled}
         accessibilityLabel="Tonelo配音"
         testID="launch.picture"
       />

@@ -1,7 +1,7 @@
 import type { AdRepository } from '@/data/repositories/ad_repository';
 import type { PendingTaskWatcher } from '@/data/repositories/pending_task_watcher';
 import type { PublicApi, UserRepositoryApi } from '@/data/repositories/user_repository';
-import { firstPaint } from '@/foundation_kit/app/first_paint';
+import { firstScreenDrawn } from '@/foundation_kit/app/first_screen';
 import { Bloc } from '@/foundation_kit/bloc/bloc';
 import { LaunchViewInitialled, type LaunchPageEvent } from './launch_page_event';
 import { LaunchPageState, LaunchStatus } from './launch_page_state';
@@ -17,11 +17,13 @@ export interface LaunchServices {
 }
 
 /**
- * In browsers the service layer comes with the pages after the launch, in their bundle (fetched
- * while the launch picture shows), so that the first bundle holds no more than the launch page.
+ * In browsers the service layer comes with the pages after the launch, in their bundle: fetched
+ * once the launch page's first screen is drawn (or at `latest`), so that the first bundle holds no
+ * more than the launch page.
  */
-async function loadAppServices(): Promise<LaunchServices> {
-  await firstPaint();
+async function loadAppServices(latest: Promise<void>): Promise<LaunchServices> {
+  // A launch screen that never reports itself drawn holds nothing up past the launch wait.
+  await Promise.race([firstScreenDrawn(), latest]);
   const { AdRepository, PendingTaskWatcher, UserRepository } = await import('@/ui/later_pages');
   return {
     userRepository: UserRepository._getInstance(),
@@ -69,7 +71,7 @@ export class LaunchPageBloc extends Bloc<LaunchPageEvent, LaunchPageState> {
 
   private async _onLaunchViewInitialled(): Promise<void> {
     const pictureShown = this.delay(LAUNCH_PICTURE_TIME);
-    this.services ??= { ...(await loadAppServices()), ...this.given };
+    this.services ??= { ...(await loadAppServices(pictureShown)), ...this.given };
     this.adRepository.initialize().catch(ignoreFailure);
     await pictureShown;
     await this.restoreSession();
