@@ -136,6 +136,20 @@ async function serve(webDirs: readonly string[], logDir: string): Promise<LocalS
   );
 }
 
+/**
+ * The Chromium the end-to-end suite drives. Under tsx the rig's CommonJS module cannot import the
+ * packed browser (an ES module), so this ES module unpacks it when the rig could not.
+ */
+async function chromiumPath(): Promise<string> {
+  try {
+    return (await chooseChromium()).executablePath;
+  } catch (error) {
+    if (process.env.CHROMIUM_PATH) throw error;
+    const { default: packed } = await import('@sparticuz/chromium');
+    return packed.executablePath();
+  }
+}
+
 /** Prints the figures beside their anchors and throws when a target is missed. */
 export async function run(): Promise<void> {
   const outRoot = mkdtempSync(join(tmpdir(), 'tonelo-start-bench-'));
@@ -155,7 +169,7 @@ export async function run(): Promise<void> {
       ...(await serve([exported.app.web, exported.blank.web, exported.plainInput.web], logDir)),
     );
     const [appServer, blankServer, plainServer] = servers;
-    const { executablePath } = await chooseChromium();
+    const executablePath = await chromiumPath();
     browser = await chromium.launch({
       executablePath,
       headless: true,
