@@ -60,7 +60,9 @@ test.describe('waiting in the background', () => {
     await page.reload();
     await waitForHome(page);
     await api.pauseQueue(false);
-    await untilEnded(api, account.token, taskId);
+    // The logout ended the previous account's session on the service; a new one follows its task.
+    const previous = await api.account(account.mobile);
+    await untilEnded(api, previous.token, taskId);
 
     const notice = page.getByTestId('task.notice.text');
     await expect(notice).toHaveText(FINISHED_NOTICE, { timeout: 5000 });
@@ -110,7 +112,9 @@ test.describe('waiting in the background', () => {
     await expect(state).toHaveText('状态：未完成');
 
     await api.pauseQueue(false);
-    await untilEnded(api, account.token, taskId);
+    // The logout ended the previous account's session on the service; a new one follows its task.
+    const previous = await api.account(account.mobile);
+    await untilEnded(api, previous.token, taskId);
     await expect(page.getByTestId('task.notice.text')).toHaveText(FINISHED_NOTICE, {
       timeout: 5000,
     });
@@ -148,7 +152,9 @@ test.describe('waiting in the background', () => {
     await expect(page.getByText(/剩余额度/).first()).toBeVisible();
 
     await api.pauseQueue(false);
-    await untilEnded(api, account.token, taskId);
+    // The logout ended the previous account's session on the service; a new one follows its task.
+    const previous = await api.account(account.mobile);
+    await untilEnded(api, previous.token, taskId);
     // Absence takes a wait: longer than the watcher's 3 s spacing and the notice's 5 s.
     await page.waitForTimeout(6000);
     await expect(page.getByTestId('task.notice')).toHaveCount(0);

@@ -122,9 +122,11 @@ test.describe('tasks', () => {
     api,
     account,
   }) => {
-    // Pauses longer than the audio may be: the synthesis fails, with the server's reason.
+    // Pauses within the bound for 3,703 characters but longer than any audio may be: the
+    // synthesis fails, with the server's reason.
+    await api.account(account.mobile, { rightsCharLimit: 5000 });
     const pauses = '<break time="60000"/>'.repeat(61);
-    const xml = taskXml(await api.defaultSpeaker(), `这一段会失败。${pauses}`);
+    const xml = taskXml(await api.defaultSpeaker(), `${'这一段会失败。'.repeat(529)}${pauses}`);
     const taskId = await api.submitTask(account.token, xml);
     await api.finishTask(taskId);
     const record = await api.taskDetail(account.token, taskId);
