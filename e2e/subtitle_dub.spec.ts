@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import type { Locator } from '@playwright/test';
 
-import type { ToneloApi } from './api_client';
+import { taskXml, type ToneloApi } from './api_client';
 import { expect, test } from './fixtures';
 import { openHome } from './phone';
 
@@ -87,6 +87,40 @@ test.describe('subtitle dubbing', () => {
     const third = /^3\n00:00:(\d\d),(\d\d\d) --> /.exec(blocks[2]);
     expect(Number(third?.[1]) * 1000 + Number(third?.[2])).toBeGreaterThan(4000);
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('an MP3 dub sounds each cue on its time in the browser’s own decoder', async ({
+    page,
+    api,
+    account,
+  }) => {
+    await api.account(account.mobile, { rightsSrtCompose: 1 });
+    const speaker = await api.defaultSpeaker();
+    const xml = taskXml(speaker, '你好')
+      .replace('<s line="1">', '<s line="1" begin="1000" end="2500">')
+      .replace('</s>', '</s>\n<s line="2" begin="3000" end="4500">再见</s>');
+    const taskId = await api.submitTask(account.token, xml, 'mp3');
+    await api.finishTask(taskId);
+    const { audioUrl } = await api.taskDetail(account.token, taskId);
+    await page.goto('/');
+    const onsets = await page.evaluate(async (url) => {
+      const bytes = await (await fetch(url)).arrayBuffer();
+      const data = (
+        await new OfflineAudioContext(1, 1, 22050).decodeAudioData(bytes)
+      ).getChannelData(0);
+      // The first loud sample after 300 ms of quiet, in ms.
+      const found: number[] = [];
+      let quietSince = -6615;
+      data.forEach((sample, i) => {
+        if (Math.abs(sample) < 0.01) return;
+        if (i - quietSince >= 6615) found.push((i * 1000) / 22050);
+        quietSince = i;
+      });
+      return found;
+    }, audioUrl);
+    expect(onsets).toHaveLength(2);
+    expect(Math.abs(onsets[0] - 1000)).toBeLessThanOrEqual(20);
+    expect(Math.abs(onsets[1] - 3000)).toBeLessThanOrEqual(20);
   });
 
   test('without the subtitle right "导入字幕" says what opens it and opens no file chooser', async ({

@@ -5,6 +5,11 @@ import { SAMPLE_RATE } from './pcm.js';
 export type AudioFormat = 'wav' | 'mp3';
 
 const MP3_KBPS = 64;
+/**
+ * Samples of silence the MP3 encoder puts before the audio (its filter bank and frame delay), as
+ * decoders that read no gapless header play them: measured for this encoder at the mix rate.
+ */
+export const MP3_ENCODER_DELAY = 1105;
 /** lamejs takes any length; whole MPEG-2 granules keep its internal buffering simple. */
 const MP3_BLOCK = 576 * 20;
 

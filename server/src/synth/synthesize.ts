@@ -1,4 +1,4 @@
-import type { AudioFormat } from './audio_encoding.js';
+import { type AudioFormat, MP3_ENCODER_DELAY } from './audio_encoding.js';
 import { EnginePool } from './engine_pool.js';
 import { type EngineVoice, engineVoiceArgument } from './engine_voices.js';
 import type { Segment } from './mixdown.js';
@@ -154,6 +154,7 @@ async function synthesizeTimed(
     0,
   );
   if (length > samplesForMs(MAX_TIMED_AUDIO_MS)) throw tooLong(MAX_TIMED_AUDIO_MS);
+  if (options.format === 'mp3') leadForEncoder(speech.segments);
   const rendered = await pool.render(
     {
       ...speechOf(script, speech.plan, speech.segments),
@@ -167,6 +168,15 @@ async function synthesizeTimed(
     durationMs: msForSamples(rendered.sampleCount),
     cueTimings: speech.timings,
   };
+}
+
+/**
+ * An MP3 plays the encoder's delay before the audio; taking as much silence off the start makes
+ * every cue sound at its sample (a file whose first cue starts within the delay keeps the rest).
+ */
+function leadForEncoder(segments: (Int16Array | number)[]): void {
+  const [first] = segments;
+  if (typeof first === 'number') segments[0] = Math.max(0, first - MP3_ENCODER_DELAY);
 }
 
 /** Counts finished parts of `total` and reports the percentage (below 100) each time it grows. */
