@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.js';
 import { readEnvFile } from './env_file.js';
 import type { ServerRole } from './server_options.js';
+import { setEngineThreads } from './synth/index.js';
 import { startWorker } from './worker.js';
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -112,6 +113,9 @@ async function main(): Promise<void> {
   const adminMobile = setting('TONELO_ADMIN_MOBILE') ?? '19900000000';
   const synthConcurrency = integerSetting('TONELO_SYNTH_CONCURRENCY');
   if (synthConcurrency === 0) fail('TONELO_SYNTH_CONCURRENCY must be at least 1');
+  const engineThreads = integerSetting('TONELO_ENGINE_THREADS');
+  if (engineThreads === 0) fail('TONELO_ENGINE_THREADS must be at least 1');
+  if (engineThreads !== undefined) setEngineThreads(engineThreads);
   mkdirSync(dataDir, { recursive: true });
   const testHooks = setting('TONELO_TEST_HOOKS') === '1';
   const log = (message: string) => console.log(`[tonelo] ${message}`);

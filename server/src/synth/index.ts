@@ -5,6 +5,7 @@ export { portraitSvg } from './portrait.js';
 export { ScriptError } from './script_error.js';
 export {
   closeSpeechEngine,
+  setEngineThreads,
   speakSample,
   synthesize,
   type SynthesisOptions,

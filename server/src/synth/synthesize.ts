@@ -46,9 +46,15 @@ const MAX_AUDIO_SAMPLES = samplesForMs(MAX_AUDIO_MS);
 const MAX_TIMED_AUDIO_MS = MAX_SUBTITLE_MS + 10 * 60 * 1000;
 
 let sharedPool: EnginePool | null = null;
+let engineThreads: number | undefined;
+
+/** Threads the speech engine may use in this process (a few by default); set before it first speaks. */
+export function setEngineThreads(threads: number): void {
+  engineThreads = threads;
+}
 
 function enginePool(): EnginePool {
-  sharedPool ??= new EnginePool();
+  sharedPool ??= new EnginePool(engineThreads);
   return sharedPool;
 }
 
