@@ -231,4 +231,29 @@ test.describe('the composition page in a phone browser', () => {
       }
     });
   }
+
+  for (const [sheet, open, choose, button] of [
+    ['mute', 'home.editor.mute', 'mute.sheet.item.7', 'mute.sheet.insert'],
+    ['volume', 'home.editor.volume', null, 'volume.sheet.save'],
+  ] as const) {
+    test(`a quick second tap on the ${sheet} sheet's button while it closes lands on nothing`, async ({
+      loggedInPage: page,
+    }) => {
+      await openHome(page);
+      const editor = page.getByTestId('home.editor.input');
+      await editor.fill('你好');
+      await tap(page, page.getByTestId(open));
+      if (choose !== null) await tap(page, page.getByTestId(choose));
+      const { x, y } = await centreOf(page.getByTestId(button));
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+      await expect(page.getByTestId(`${sheet}.sheet`)).toBeHidden();
+      await expect(page.getByTestId('main.tab.home')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('login.dialog')).toHaveCount(0);
+      if (sheet === 'mute') await expect(editor).toHaveValue('你好【1.5秒】');
+      // Once the sheet is gone, the tab bar takes taps as before.
+      await tap(page, page.getByTestId('main.tab.task'));
+      await expect(page.getByTestId('main.tab.task')).toHaveAttribute('aria-selected', 'true');
+    });
+  }
 });

@@ -110,14 +110,18 @@ function DialogLayer({ entry, covered }: { entry: DialogEntry; covered: boolean 
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const sheet = entry.kind === 'sheet';
   const layer = useRef<View>(null);
-  useDialogFocus(layer, !covered && !entry.closing);
+  // A closing sheet takes taps until it is gone (see below), so it is not made inert before then.
+  const takesTaps = !entry.closing || sheet;
+  useDialogFocus(layer, !covered && takesTaps);
   // A phone's screen reader can tap the scrim to close; on the web Escape does that.
   const barrierNamed = entry.dismissible && Platform.OS !== 'web';
   return (
     <View
       ref={layer}
       style={StyleSheet.absoluteFill}
-      pointerEvents={entry.closing ? 'none' : 'box-none'}
+      // A closing dialog lets the page take taps at once; a closing sheet, which slides away from
+      // under the finger, takes them (and ignores them) until it is gone.
+      pointerEvents={takesTaps ? 'box-none' : 'none'}
       // A bare entry brings its own role (an alert dialog).
       role={entry.kind === 'bare' ? undefined : 'dialog'}
       aria-modal={entry.kind === 'bare' ? undefined : !covered}
