@@ -19,6 +19,8 @@ export interface DialogEntry {
   readonly render: () => ReactNode;
   /** Closes the entry without a value. */
   readonly dismiss: () => void;
+  /** Settles once the entry has gone and its promise has resolved. */
+  readonly gone: Promise<void>;
   /**
    * A tap on the backdrop: closes a dismissible entry, except in its first moments, when the tap
    * is more likely the second of two quick taps on the control that opened it.
@@ -65,6 +67,8 @@ export const dialogStack = {
     render: (close: (value?: T) => void) => ReactNode,
     options: { dismissible: boolean; padded: boolean; owner?: string; closesOnBack?: boolean },
   ): Promise<T | undefined> {
+    let markGone = (): void => undefined;
+    const gone = new Promise<void>((resolve) => (markGone = resolve));
     return new Promise((resolve) => {
       const id = nextId++;
       let closed = false;
@@ -76,6 +80,7 @@ export const dialogStack = {
         const finish = () => {
           publish(stack.filter((entry) => entry.id !== id));
           resolve(value);
+          markGone();
         };
         setTimeout(() => {
           const gate = resolveGate?.();
@@ -95,6 +100,7 @@ export const dialogStack = {
           closing: false,
           render: () => render(close),
           dismiss: () => close(),
+          gone,
           barrierTap: () => {
             if (options.dismissible && Date.now() - openedAt >= BARRIER_GUARD_MS) close();
           },
@@ -114,6 +120,22 @@ export const dialogStack = {
     if (!top.closesOnBack) return 'kept';
     top.dismiss();
     return 'dismissed';
+  },
+
+  /**
+   * Clears the screen for something to open over it: closes the open entries from the top, as the
+   * back button would, down to one that must stay. Resolves once they have gone, with true when
+   * nothing is left open.
+   */
+  async dismissAll(): Promise<boolean> {
+    const leaving: Promise<void>[] = [];
+    for (const entry of [...stack].reverse()) {
+      if (!entry.closing && !entry.closesOnBack) break;
+      if (!entry.closing) entry.dismiss();
+      leaving.push(entry.gone);
+    }
+    await Promise.all(leaving);
+    return stack.length === 0;
   },
 
   /** Closes, without a value, every open entry that one of the pages `owners` opened. */

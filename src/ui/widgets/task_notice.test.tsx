@@ -6,7 +6,16 @@ import { TaskResponse } from '@/data/models/task_response';
 import { TaskFinishedEvent } from '@/data/repositories/pending_task_watcher';
 import { UserStatusChangeEvent } from '@/data/repositories/user_repository';
 import { EventBus } from '@/foundation_kit/bloc/event_bus';
+import { pushRoute } from '@/foundation_kit/navigation/navigation';
+import { DialogHost, showDialog, showModalBottomSheet } from '@/foundation_kit/ui/dialogs';
+import { dialogStack } from '@/foundation_kit/ui/dialog_stack';
+import { APP_BAR_HEIGHT } from '@/ui/widgets/app_bar_widget';
 import { TaskNoticeHost, TaskNoticeQueue } from './task_notice';
+
+jest.mock('@/foundation_kit/navigation/navigation', () => ({
+  ...jest.requireActual('@/foundation_kit/navigation/navigation'),
+  pushRoute: jest.fn(),
+}));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -92,5 +101,72 @@ describe('TaskNoticeHost', () => {
     expect(noticeText()).toBeNull();
     await elapse(10_000);
     expect(noticeText()).toBeNull();
+  });
+
+  it('stands below the app bar, whose actions stay within reach', async () => {
+    const eventBus = new EventBus();
+    render(
+      <SafeAreaProvider initialMetrics={{ ...metrics, insets: { ...metrics.insets, top: 24 } }}>
+        <TaskNoticeHost queue={new TaskNoticeQueue(eventBus)} openTask={jest.fn()} />
+      </SafeAreaProvider>,
+    );
+    eventBus.fire(new TaskFinishedEvent(new TaskResponse({ id: 't', state: 1 }), new PendingTask()));
+    await elapse(0);
+    const { top } = screen.getByTestId('task.notice.layer').props.style[1] as { top: number };
+    expect(top).toBeGreaterThanOrEqual(24 + APP_BAR_HEIGHT);
+  });
+});
+
+describe('a tap on the notice over an open sheet or dialog', () => {
+  const opened = jest.mocked(pushRoute);
+  afterEach(() => opened.mockClear());
+
+  function setUpOverDialogs() {
+    const eventBus = new EventBus();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <DialogHost />
+        <TaskNoticeHost queue={new TaskNoticeQueue(eventBus)} />
+      </SafeAreaProvider>,
+    );
+    return async () => {
+      eventBus.fire(
+        new TaskFinishedEvent(new TaskResponse({ id: 't9', state: 1 }), new PendingTask()),
+      );
+      await elapse(0);
+      fireEvent.press(screen.getByTestId('task.notice'));
+    };
+  }
+
+  it('closes the sheet and the dialog on it as dismissed, then opens the detail', async () => {
+    const tapNotice = setUpOverDialogs();
+    const results: unknown[] = [];
+    act(() => {
+      void showModalBottomSheet(() => null).then((value) => results.push(['sheet', value]));
+      void showDialog(() => null).then((value) => results.push(['captcha', value]));
+    });
+    await tapNotice();
+    expect(opened).not.toHaveBeenCalled();
+    await elapse(1000);
+    expect(results).toEqual([
+      ['captcha', undefined],
+      ['sheet', undefined],
+    ]);
+    expect(dialogStack.current()).toEqual([]);
+    expect(opened).toHaveBeenCalledWith('/task/detail', { taskId: 't9' });
+  });
+
+  it('opens nothing under a dialog that must stay open', async () => {
+    const tapNotice = setUpOverDialogs();
+    let waiting: unknown = 'open';
+    act(() => {
+      void showDialog(() => null, { dismissible: false }).then((value) => (waiting = value));
+    });
+    await tapNotice();
+    await elapse(1000);
+    expect(waiting).toBe('open');
+    expect(opened).not.toHaveBeenCalled();
+    act(() => dialogStack.current()[0]?.dismiss());
+    await elapse(1000);
   });
 });

@@ -7,6 +7,8 @@ import { UserRepository, UserStatusChangeEvent } from '@/data/repositories/user_
 import { pushRoute } from '@/foundation_kit/navigation/navigation';
 import { colors } from '@/foundation_kit/ui/theme';
 import { Tappable } from '@/foundation_kit/ui/a11y';
+import { dialogStack } from '@/foundation_kit/ui/dialog_stack';
+import { APP_BAR_HEIGHT } from '@/ui/widgets/app_bar_widget';
 import type { EventBus } from '@/foundation_kit/bloc/event_bus';
 
 /** How long a notice stays. */
@@ -67,12 +69,16 @@ const appTaskNotices = new TaskNoticeQueue(UserRepository._getInstance().eventBu
 export interface TaskNoticeHostProps {
   readonly queue?: TaskNoticeQueue;
   /** Opens a task's detail page. */
-  readonly openTask?: (taskId: string) => void;
+  readonly openTask?: (taskId: string) => void | Promise<void>;
 }
 
-function openTaskDetail(taskId: string): void {
-  pushRoute('/task/detail', { taskId });
+/** Closes the sheets and dialogs on screen first (as dismissed), so the detail is not under them. */
+async function openTaskDetail(taskId: string): Promise<void> {
+  if (await dialogStack.dismissAll()) pushRoute('/task/detail', { taskId });
 }
+
+/** Below the app bar, so its actions stay within reach while a notice is shown. */
+const BELOW_APP_BAR = APP_BAR_HEIGHT + 8;
 
 /**
  * Over whatever page is open, says for five seconds that a watched task has finished; a tap
@@ -93,10 +99,14 @@ export function TaskNoticeHost({
   if (current === null) return null;
   const open = () => {
     queue.done(current);
-    openTask(current.taskId);
+    void openTask(current.taskId);
   };
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { top: insets.top + 8 }]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.layer, { top: insets.top + BELOW_APP_BAR }]}
+      testID="task.notice.layer"
+    >
       <Tappable
         onPress={open}
         a11y={{ role: 'button' }}
