@@ -136,6 +136,35 @@ describe('fields refused by a route’s schema', () => {
   });
 });
 
+describe('fields refused by a test hook’s schema', () => {
+  it('answer in the hooks’ own form, with HTTP 400 and the field’s rule', async () => {
+    const cases: [string, unknown, string][] = [
+      ['/account', [], 'JSON object expected'],
+      ['/account', { mobile: '123' }, 'mobile must be 11 digits starting with 1'],
+      [
+        '/account',
+        { mobile: MOBILE, pointRemain: -1 },
+        'pointRemain must be an integer of at least 0',
+      ],
+      [
+        '/fault',
+        { path: '/api/x', kind: 'explode' },
+        'kind must be one of delay, http500-envelope, http500-html, not-json, drop',
+      ],
+      ['/fault', { path: '', kind: 'drop' }, 'path must be a non-empty string'],
+      ['/queue', { paused: 'yes' }, 'paused must be true or false'],
+    ];
+    for (const [path, body, error] of cases) {
+      const reply = await server.hook('POST', path, body);
+      assert.deepEqual(
+        [reply.status, reply.body],
+        [400, { ok: false, error }],
+        `${path} ${JSON.stringify(body)}`,
+      );
+    }
+  });
+});
+
 describe('a route without a schema', () => {
   it('is refused when it is added, naming what it leaves out', async () => {
     const app = Fastify();

@@ -1,4 +1,4 @@
-import { Type, type TSchema } from '@sinclair/typebox';
+import { Type, type TInteger, type TOptional } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AccountOverrides } from '../accounts/account_store.js';
@@ -30,11 +30,11 @@ const text = (name: string) =>
 const count = (name: string, minimum = 0) =>
   Integer({ minimum, refusal: `${name} must be an integer of at least ${minimum}` });
 
-const optional = <T extends TSchema>(schema: T) => Type.Optional(schema);
+type OverrideKey = (typeof OVERRIDE_KEYS)[number];
 
 const overrideFields = Object.fromEntries(
-  OVERRIDE_KEYS.map((key) => [key, optional(count(key))]),
-) as Record<(typeof OVERRIDE_KEYS)[number], ReturnType<typeof optional<ReturnType<typeof count>>>>;
+  OVERRIDE_KEYS.map((key) => [key, Type.Optional(count(key))]),
+) as Record<OverrideKey, TOptional<TInteger>>;
 
 const Sms = { querystring: Type.Object({ mobile: text('mobile') }) };
 const Captcha = { querystring: Type.Object({ uuid: text('uuid') }) };
@@ -45,13 +45,13 @@ const Account = {
       pattern: MOBILE.source,
       refusal: 'mobile must be 11 digits starting with 1',
     }),
-    password: optional(text('password')),
+    password: Type.Optional(text('password')),
     ...overrideFields,
   }),
 };
 const TaskFinish = {
   querystring: NoFields,
-  body: Type.Object({ taskId: text('taskId'), error: optional(text('error')) }),
+  body: Type.Object({ taskId: text('taskId'), error: Type.Optional(text('error')) }),
 };
 const TaskExpire = { querystring: NoFields, body: Type.Object({ taskId: text('taskId') }) };
 const Fault = {
@@ -62,10 +62,10 @@ const Fault = {
       FAULT_KINDS.map((kind) => Type.Literal(kind)),
       { refusal: `kind must be one of ${FAULT_KINDS.join(', ')}` },
     ),
-    message: optional(text('message')),
-    ms: optional(count('ms')),
-    code: optional(count('code', Number.MIN_SAFE_INTEGER)),
-    times: optional(count('times', 1)),
+    message: Type.Optional(text('message')),
+    ms: Type.Optional(count('ms')),
+    code: Type.Optional(count('code', Number.MIN_SAFE_INTEGER)),
+    times: Type.Optional(count('times', 1)),
   }),
 };
 const Queue = {
@@ -75,7 +75,7 @@ const Queue = {
 /** The body of a hook that reads none. */
 const Nothing = { querystring: NoFields, body: Type.Unknown() };
 
-function overridesOf(body: Partial<Record<(typeof OVERRIDE_KEYS)[number], number>>) {
+function overridesOf(body: Partial<Record<OverrideKey, number>>) {
   const overrides: AccountOverrides = {};
   for (const key of OVERRIDE_KEYS) {
     const value = body[key];
