@@ -111,6 +111,8 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 12):
 
 /** The centre of an element's box on screen. */
 export async function centreOf(locator: Locator): Promise<Point> {
+  // A finger reaches what is scrolled out of sight by scrolling first.
+  await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (box === null) throw new Error('the element is not shown');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
