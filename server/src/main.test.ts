@@ -39,6 +39,8 @@ async function settings(host: string): Promise<NodeJS.ProcessEnv> {
     TONELO_PUBLIC_ORIGIN: '',
     TONELO_SERVICE_ORIGIN: '',
     TONELO_SERVICE_TEST_ORIGIN: '',
+    TONELO_DATABASE_URL: '',
+    TONELO_ROLE: '',
   };
 }
 
@@ -161,4 +163,49 @@ describe('stopping `npm start`', () => {
     assert.equal(await closedWithin(started.port, STOP_TIMEOUT_MS), true, 'the port is still held');
     await exited(started.child);
   });
+});
+
+describe('settings of the roles and the database', () => {
+  const refusals: { name: string; env: Record<string, string>; message: RegExp }[] = [
+    {
+      name: 'a worker without a shared database',
+      env: { TONELO_ROLE: 'worker' },
+      message: /TONELO_ROLE=worker needs TONELO_DATABASE_URL/,
+    },
+    {
+      name: 'an API process without a shared database',
+      env: { TONELO_ROLE: 'api' },
+      message: /TONELO_ROLE=api needs TONELO_DATABASE_URL/,
+    },
+    {
+      name: 'an unknown role',
+      env: { TONELO_ROLE: 'both' },
+      message: /must be api, worker or all/,
+    },
+    {
+      name: 'a database that is not PostgreSQL',
+      env: { TONELO_DATABASE_URL: 'mysql://db/tonelo' },
+      message: /must be a postgres:\/\/ URL/,
+    },
+    {
+      name: 'a shared database without the administrator password',
+      env: { TONELO_DATABASE_URL: 'postgres://127.0.0.1:1/none', TONELO_ADMIN_PASSWORD: '' },
+      message: /TONELO_ADMIN_PASSWORD is needed with TONELO_DATABASE_URL/,
+    },
+  ];
+  for (const { name, env, message } of refusals) {
+    it(`refuses to start ${name}`, async () => {
+      const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'main.ts')], {
+        cwd: ROOT,
+        env: { ...(await settings('')), ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+      const code = await new Promise<number | null>((resolve) => child.once('close', resolve));
+      assert.equal(code, 1, output);
+      assert.match(output, message);
+    });
+  }
 });

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { encodeTaskText } from '../../src/data/datasources/remote/seal';
-import { TEST_STORE, dataOf, startTestServer, taskXml, type TestServer } from '../test/test_server.js';
+import {
+  TEST_STORE,
+  dataOf,
+  startTestServer,
+  taskXml,
+  type TestServer,
+} from '../test/test_server.js';
 
 // Two API processes on one PostgreSQL database, as behind a load balancer: whichever of them a
 // request reaches, it sees what the other did.
@@ -28,7 +34,7 @@ describe(
         body: {
           source: 2,
           ...(await second.captcha()),
-          taskText: encodeTaskText(taskXml(['你好，世界'])),
+          taskText: encodeTaskText(taskXml(['你好，世界。'.repeat(10)])),
           audioType: 'wav',
         },
       });
@@ -48,6 +54,24 @@ describe(
       assert.equal(Number(fromSecond!.headers['content-length']), fromSecond!.rawPayload.length);
       assert.deepEqual(fromSecond!.rawPayload, fromFirst!.rawPayload);
       assert.equal(fromSecond!.rawPayload.subarray(0, 4).toString(), 'RIFF');
+      const whole = fromSecond!.rawPayload;
+      // More than one chunk of the files table, so that ranges cross from one chunk to the next.
+      assert.ok(whole.length > 300 * 1024, `${whole.length} bytes`);
+      const ranges: [string, number, Buffer | null][] = [
+        ['bytes=0-0', 206, whole.subarray(0, 1)],
+        ['bytes=100-262200', 206, whole.subarray(100, 262201)],
+        ['bytes=262140-', 206, whole.subarray(262140)],
+        ['bytes=-500', 206, whole.subarray(whole.length - 500)],
+        [`bytes=0-${whole.length + 10}`, 206, whole],
+        [`bytes=${whole.length}-`, 416, null],
+        ['bytes=0-1,5-6', 200, whole],
+      ];
+      for (const [range, status, bytes] of ranges) {
+        const reply = await second.app.inject({ method: 'GET', url: path, headers: { range } });
+        assert.equal(reply.statusCode, status, range);
+        if (bytes) assert.ok(reply.rawPayload.equals(bytes), range);
+        if (status === 416) assert.equal(reply.headers['content-range'], `bytes */${whole.length}`);
+      }
     });
 
     it('count wrong passwords together', async () => {

@@ -4,7 +4,28 @@ import type { Db } from '../db/database.js';
 /** Bytes a row of a file holds: files are written and read a chunk at a time, never whole in one value. */
 const CHUNK_BYTES = 256 * 1024;
 
-export type StoredFile = { size: number; stream: Readable };
+/** Bytes from `start` to `end`, both included. */
+export type ByteRange = { start: number; end: number };
+
+export type StoredFile = { size: number; stream: (range?: ByteRange) => Readable };
+
+/**
+ * The range a Range header asks for, within a file of `size` bytes: null when it asks for none
+ * this file has, undefined when there is no header or one of several ranges (answered whole).
+ */
+export function requestedRange(
+  header: string | undefined,
+  size: number,
+): ByteRange | null | undefined {
+  const match = header === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  const [first, last] = [match[1]!, match[2]!];
+  const range =
+    first === ''
+      ? { start: Math.max(0, size - Number(last)), end: size - 1 }
+      : { start: Number(first), end: last === '' ? size - 1 : Math.min(Number(last), size - 1) };
+  return range.start > range.end || range.start >= size ? null : range;
+}
 
 /**
  * Files kept in the database (PostgreSQL), so that every process of the service serves what any of
@@ -55,14 +76,19 @@ export class DatabaseFiles {
         .where('path', '=', path)
         .where('seq', '=', seq)
         .executeTakeFirst();
-    async function* chunks() {
-      for (let seq = 0; ; seq += 1) {
+    async function* chunks({ start, end }: ByteRange) {
+      for (let seq = Math.floor(start / CHUNK_BYTES); seq * CHUNK_BYTES <= end; seq += 1) {
         const row = await chunk(seq);
         if (!row) return;
-        yield Buffer.from(row.data);
+        const offset = seq * CHUNK_BYTES;
+        const bytes = Buffer.from(row.data);
+        yield bytes.subarray(Math.max(0, start - offset), end + 1 - offset);
       }
     }
-    return { size: file.size, stream: Readable.from(chunks()) };
+    return {
+      size: file.size,
+      stream: (range = { start: 0, end: file.size - 1 }) => Readable.from(chunks(range)),
+    };
   }
 
   async remove(path: string): Promise<void> {

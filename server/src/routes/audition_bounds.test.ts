@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { encodeTaskText } from '../../../src/data/datasources/remote/seal';
-import { dataOf, startTestServer, taskXml, type Reply, type TestServer } from '../../test/test_server.js';
+import {
+  dataOf,
+  startTestServer,
+  taskXml,
+  type Reply,
+  type TestServer,
+} from '../../test/test_server.js';
 
 let server: TestServer;
 before(async () => {

@@ -4,6 +4,7 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context.js';
+import { requestedRange } from '../files/database_files.js';
 import { FileStore } from '../files/file_store.js';
 import { apiPathOf } from '../http/faults.js';
 import { failure } from '../http/envelope.js';
@@ -89,13 +90,24 @@ export function registerFileRoutes(
     if (!exists) return notFound(reply);
     const shared = await context.files.openShared(relative);
     if (shared === null) return notFound(reply);
-    if (shared !== undefined)
-      return reply
+    if (shared !== undefined) {
+      reply
         .type(
           AUDIO_TYPES[relative.slice(relative.lastIndexOf('.') + 1)] ?? 'application/octet-stream',
         )
-        .header('content-length', shared.size)
-        .send(shared.stream);
+        .header('accept-ranges', 'bytes');
+      // Players ask for ranges to seek, as they do of the files on disk.
+      const range = requestedRange(request.headers.range, shared.size);
+      if (range === null)
+        return reply.code(416).header('content-range', `bytes */${shared.size}`).send();
+      if (range === undefined)
+        return reply.header('content-length', shared.size).send(shared.stream());
+      return reply
+        .code(206)
+        .header('content-range', `bytes ${range.start}-${range.end}/${shared.size}`)
+        .header('content-length', range.end - range.start + 1)
+        .send(shared.stream(range));
+    }
     return reply.sendFile(relative, context.files.root, { cacheControl: false });
   });
 
