@@ -6,8 +6,9 @@ import { postgresBinaries, startPgCluster } from './pg_cluster.js';
 
 /**
  * The server suite on each store: every test file on SQLite, then the files that start a test
- * server once more on PostgreSQL, in one throwaway cluster that each server gets a database of.
- * Extra arguments go to `node --test`.
+ * server once more on PostgreSQL, in one throwaway cluster that each server gets a database of,
+ * and last, on its own, the test of the service as separate processes. Extra arguments go to
+ * `node --test`.
  */
 
 const SERVER = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,6 +25,8 @@ function testFiles(folder: string): string[] {
 
 const usesServer = (file: string): boolean =>
   readFileSync(file, 'utf8').includes('startTestServer');
+/** The test of the service as several processes: it runs alone, its processes loading the machine. */
+const isCluster = (file: string): boolean => file.endsWith('cluster.test.ts');
 
 type Store = {
   name: string;
@@ -32,7 +35,7 @@ type Store = {
 };
 
 const STORES: Store[] = [
-  { name: 'SQLite', files: (all) => all },
+  { name: 'SQLite', files: (all) => all.filter((file) => !isCluster(file)) },
   {
     name: 'PostgreSQL',
     files: (all) => all.filter(usesServer),
@@ -41,6 +44,7 @@ const STORES: Store[] = [
       return { TONELO_TEST_STORE: 'postgres', TONELO_TEST_PG_CLUSTER: cluster.url };
     },
   },
+  { name: 'API and workers as processes on PostgreSQL', files: (all) => all.filter(isCluster) },
 ];
 
 const all = testFiles(SERVER);
