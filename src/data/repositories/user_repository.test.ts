@@ -3,7 +3,7 @@ import { GetHomeInfoResponse } from '@/data/models/get_home_info_response';
 import { TaskSubmitResponse } from '@/data/models/task_submit_response';
 import { UserLoginResponse } from '@/data/models/user_login_response';
 import { UserResponse } from '@/data/models/user_response';
-import { UserRepository, UserStatusChangeEvent } from './user_repository';
+import { TaskSubmittedEvent, UserRepository, UserStatusChangeEvent } from './user_repository';
 
 type Calls = string[];
 
@@ -172,6 +172,21 @@ describe('UserRepository', () => {
     expect(t.repository.user).toMatchObject({ id: '1', name: 'n', limitRemain: 40 });
     await flush();
     expect(t.events).toEqual([t.repository.user]);
+  });
+
+  it('announces each task the service took, and none it refused', async () => {
+    const t = setUp();
+    const submitted = jest.fn();
+    t.repository.eventBus.on(TaskSubmittedEvent, submitted);
+    t.remote.taskSubmit
+      .mockResolvedValueOnce(new TaskSubmitResponse({ taskId: 't' }))
+      .mockRejectedValueOnce(new NetworkError(40001, '额度不足'));
+    await t.repository.taskSubmit('wav', 'u', 'v', 'x');
+    await expect(t.repository.taskSubmit('wav', 'u', 'v', 'x')).rejects.toBeInstanceOf(
+      NetworkError,
+    );
+    await flush();
+    expect(submitted).toHaveBeenCalledTimes(1);
   });
 
   it('with no current user a submitted task leaves the user absent and announces that', async () => {

@@ -22,6 +22,9 @@ export class UserStatusChangeEvent extends AppEvent {
   }
 }
 
+/** The service took a synthesis task of the current user. */
+export class TaskSubmittedEvent extends AppEvent {}
+
 /** An audio player started playing `url`; every other player pauses. */
 export class VoicePlayEvent extends AppEvent {
   constructor(readonly url: string) {
@@ -149,6 +152,7 @@ export class UserRepository {
   ): Promise<TaskSubmitResponse> {
     const reply = await this.remote.taskSubmit(audioType, captchaUuid, captchaValue, xml);
     this.mergeUser(reply.user);
+    this.eventBus.fire(new TaskSubmittedEvent());
     return reply;
   }
 

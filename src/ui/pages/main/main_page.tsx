@@ -10,12 +10,12 @@ import { MainPageInited } from './bloc/main_page_event';
 import type { MainTabKey } from './main_tabs';
 import { MainView } from './main_view';
 
-function renderMainTab(tab: MainTabKey) {
+function renderMainTab(tab: MainTabKey, shown: boolean) {
   switch (tab) {
     case 'home':
       return <HomePage />;
     case 'task':
-      return <TaskPage />;
+      return <TaskPage shown={shown} />;
     case 'mine':
       return <MinePage />;
   }

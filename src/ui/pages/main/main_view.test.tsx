@@ -18,10 +18,15 @@ describe('MainView', () => {
   let mounts: MainTabKey[];
   let onLoginNeeded: jest.Mock;
 
-  function StandIn({ tab }: { tab: MainTabKey }) {
+  let shownOnes: string[];
+
+  function StandIn({ tab, shown }: { tab: MainTabKey; shown: boolean }) {
     useEffect(() => {
       mounts.push(tab);
     }, [tab]);
+    useEffect(() => {
+      if (shown) shownOnes.push(tab);
+    }, [tab, shown]);
     return <Text>{`page ${tab}`}</Text>;
   }
 
@@ -31,7 +36,7 @@ describe('MainView', () => {
         <MainView
           isLogin={login}
           onLoginNeeded={onLoginNeeded}
-          renderTab={(tab) => <StandIn tab={tab} />}
+          renderTab={(tab, shown) => <StandIn tab={tab} shown={shown} />}
         />
       </SafeAreaProvider>
     );
@@ -46,6 +51,7 @@ describe('MainView', () => {
 
   beforeEach(() => {
     mounts = [];
+    shownOnes = [];
     onLoginNeeded = jest.fn();
   });
 
@@ -90,6 +96,8 @@ describe('MainView', () => {
     fireEvent.press(screen.getByTestId('main.tab.task'));
     expect(selectedTab()).toEqual(['main.tab.task']);
     expect(mounts).toEqual(['home', 'task', 'mine']);
+    // A kept page is told each time it comes into view again.
+    expect(shownOnes).toEqual(['home', 'task', 'mine', 'home', 'task']);
     expect(screen.getByText('page home', { includeHiddenElements: true })).toBeTruthy();
     expect(onLoginNeeded).not.toHaveBeenCalled();
   });

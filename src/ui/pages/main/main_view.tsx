@@ -10,7 +10,8 @@ export interface MainViewProps {
   readonly isLogin: boolean;
   /** A tab that needs a user was tapped while logged out. */
   readonly onLoginNeeded: () => void;
-  readonly renderTab: (tab: MainTabKey) => ReactNode;
+  /** The tab's page; `shown` while it is the one in view. */
+  readonly renderTab: (tab: MainTabKey, shown: boolean) => ReactNode;
 }
 
 /**
@@ -38,7 +39,7 @@ export function MainView({ isLogin, onLoginNeeded, renderTab }: MainViewProps) {
               style={[StyleSheet.absoluteFill, index !== selected && styles.hidden]}
               testID={`main.pager.${tab.key}`}
             >
-              {renderTab(tab.key)}
+              {renderTab(tab.key, index === selected)}
             </View>
           ) : null,
         )}

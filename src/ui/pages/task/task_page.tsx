@@ -10,15 +10,21 @@ import { Tappable } from '@/foundation_kit/ui/a11y';
 import { RefreshList } from '@/foundation_kit/ui/refresh_list';
 import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import { TaskPageBloc } from './bloc/task_page_bloc';
-import { TaskPageLoaded, TaskPageRefreshed } from './bloc/task_page_event';
+import { TaskPageLoaded, TaskPageRefreshed, TaskPageShown } from './bloc/task_page_event';
 import { TaskPageLoadingStatus, type TaskPageState } from './bloc/task_page_state';
 import type { TaskState } from './bloc/task_state';
 import { newLoadFailure, taskListFooter } from './task_list_footer';
 
-/** The "作品" tab: the user's tasks, reloaded by pulling down, continued by pulling up. */
-export function TaskPage() {
+/**
+ * The "作品" tab: the user's tasks, reloaded by pulling down, continued by pulling up, and when
+ * shown again after a task was submitted or finished elsewhere.
+ */
+export function TaskPage({ shown }: { readonly shown: boolean }) {
   const [bloc] = useState(() => new TaskPageBloc());
   useEffect(() => () => bloc.close(), [bloc]);
+  useEffect(() => {
+    if (shown) bloc.add(new TaskPageShown());
+  }, [bloc, shown]);
   const state = useBlocState(bloc);
   useBlocListener(bloc, (previous, next) => {
     const failure = newLoadFailure(previous, next);

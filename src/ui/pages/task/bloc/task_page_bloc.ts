@@ -1,11 +1,16 @@
 import { messageOf } from '@/data/datasources/remote/network_error';
 import type { GetTaskListResponse } from '@/data/models/get_task_list_response';
 import { TaskFinishedEvent } from '@/data/repositories/pending_task_watcher';
-import { UserRepository, type UserRepositoryApi } from '@/data/repositories/user_repository';
+import {
+  TaskSubmittedEvent,
+  UserRepository,
+  type UserRepositoryApi,
+} from '@/data/repositories/user_repository';
 import { Bloc } from '@/foundation_kit/bloc/bloc';
 import {
   TaskPageLoaded,
   TaskPageRefreshed,
+  TaskPageShown,
   TaskPageTaskFinished,
   type TaskPageEvent,
 } from './task_page_event';
@@ -15,6 +20,8 @@ import { toState } from './task_response_ext';
 /** The user's tasks, ten at a time: reload from the first page or append the next one. */
 export class TaskPageBloc extends Bloc<TaskPageEvent, TaskPageState> {
   private readonly userRepository: UserRepositoryApi;
+  /** A task was submitted, or one not in the rows finished, since the last reload. */
+  private missesTasks = false;
 
   constructor(deps: { userRepository?: UserRepositoryApi } = {}) {
     super(new TaskPageState());
@@ -22,14 +29,25 @@ export class TaskPageBloc extends Bloc<TaskPageEvent, TaskPageState> {
     this.on(TaskPageRefreshed, () => this._onTaskPageRefreshed());
     this.on(TaskPageLoaded, () => this._onTaskPageLoaded());
     this.on(TaskPageTaskFinished, (e) => this._onTaskPageTaskFinished(e));
+    this.on(TaskPageShown, () => this._onTaskPageShown());
     this.track(
       this.userRepository.eventBus.on(TaskFinishedEvent, (event) =>
         this.add(new TaskPageTaskFinished(event.task)),
       ),
     );
+    this.track(
+      this.userRepository.eventBus.on(TaskSubmittedEvent, () => (this.missesTasks = true)),
+    );
+  }
+
+  private async _onTaskPageShown(): Promise<void> {
+    if (this.missesTasks && this.state.refrshStatus !== TaskPageLoadingStatus.ing) {
+      await this._onTaskPageRefreshed();
+    }
   }
 
   private async _onTaskPageRefreshed(): Promise<void> {
+    this.missesTasks = false;
     this.emit(this.state.copyWith({ refrshStatus: TaskPageLoadingStatus.ing }));
     let reply: GetTaskListResponse;
     try {
@@ -82,7 +100,10 @@ export class TaskPageBloc extends Bloc<TaskPageEvent, TaskPageState> {
 
   private _onTaskPageTaskFinished(event: TaskPageTaskFinished): void {
     const { tasks } = this.state;
-    if (!tasks.some((task) => task.id === event.task.id)) return;
+    if (!tasks.some((task) => task.id === event.task.id)) {
+      this.missesTasks = true;
+      return;
+    }
     const finished = toState(event.task);
     this.emit(
       this.state.copyWith({

@@ -2,9 +2,10 @@ import { GetTaskListResponse } from '@/data/models/get_task_list_response';
 import { PendingTask } from '@/data/models/pending_task';
 import { TaskResponse } from '@/data/models/task_response';
 import { TaskFinishedEvent } from '@/data/repositories/pending_task_watcher';
+import { TaskSubmittedEvent } from '@/data/repositories/user_repository';
 import { createFakeUserRepository } from '@test_support/fake_user_repository';
 import { TaskPageBloc } from './task_page_bloc';
-import { TaskPageRefreshed } from './task_page_event';
+import { TaskPageRefreshed, TaskPageShown } from './task_page_event';
 
 const finishedEvent = (id: string, state: number, error = '') =>
   new TaskFinishedEvent(
@@ -46,5 +47,38 @@ describe('TaskPageBloc and watched tasks', () => {
     repository.eventBus.fire(finishedEvent('a', 1));
     await jest.advanceTimersByTimeAsync(0);
     expect(bloc.state).toBe(shown);
+  });
+
+  it.each([
+    ['a task was submitted', () => new TaskSubmittedEvent()],
+    ['a task not in the rows finished', () => finishedEvent('new', 1)],
+  ])('reloads when shown again after %s, once', async (_case, event) => {
+    const repository = createFakeUserRepository();
+    repository.taskGetList
+      .mockResolvedValueOnce(new GetTaskListResponse({ list: [] }))
+      .mockResolvedValue(
+        new GetTaskListResponse({ list: [new TaskResponse({ id: 'new', state: 1 })] }),
+      );
+    const bloc = new TaskPageBloc({ userRepository: repository });
+    bloc.add(new TaskPageRefreshed());
+    await jest.advanceTimersByTimeAsync(0);
+
+    // Shown again with nothing new: no request.
+    bloc.add(new TaskPageShown());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(repository.taskGetList).toHaveBeenCalledTimes(1);
+
+    repository.eventBus.fire(event());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(repository.taskGetList).toHaveBeenCalledTimes(1);
+    bloc.add(new TaskPageShown());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(repository.taskGetList).toHaveBeenLastCalledWith(0);
+    expect(bloc.state.tasks.map((task) => task.id)).toEqual(['new']);
+
+    bloc.add(new TaskPageShown());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(repository.taskGetList).toHaveBeenCalledTimes(2);
+    bloc.close();
   });
 });
