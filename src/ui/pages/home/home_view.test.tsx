@@ -110,7 +110,7 @@ describe('HomeView', () => {
       expect(screen.getByTestId('home.editor.count')).toHaveTextContent(`0/${limit}`);
     });
 
-    it('shows the five-line hint and one line per 40 pixels of screen height', () => {
+    it('shows the five-line hint and one line per 40 pixels of screen height, less the roles row', () => {
       show(loaded());
       const input = screen.getByTestId('home.editor.input');
       expect(input.props.placeholder.split('\n')).toEqual([
@@ -120,8 +120,8 @@ describe('HomeView', () => {
         '2）需要连读的可以用“”引号引起来；',
         '3）发音不准确的，可以用同音字代替；',
       ]);
-      // The test renderer's window is 1334 high.
-      expect(input.props.numberOfLines).toBe(33);
+      // The test renderer's window is 1334 high: 33 lines, of which the 44-high roles row takes 3.
+      expect(input.props.numberOfLines).toBe(30);
     });
   });
 
@@ -177,9 +177,7 @@ describe('HomeView', () => {
 
   describe('roles row', () => {
     const chips = () =>
-      screen
-        .getAllByTestId(/^home\.roles\./)
-        .map((node) => String(node.props.testID));
+      screen.getAllByTestId(/^home\.roles\./).map((node) => String(node.props.testID));
     const withCaret = (start: number) => {
       const input = screen.getByTestId('home.editor.input');
       fireEvent(input, 'focus');

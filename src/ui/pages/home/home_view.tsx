@@ -22,7 +22,7 @@ import { ScriptText, useScriptText, useSettledScriptText } from './script_text';
 import { AudioCell } from './widgets/audio_cell';
 import { CostLine } from '@/ui/widgets/cost_line';
 import { LoadErrorPanel } from './widgets/load_error_panel';
-import { RolesRow } from './widgets/roles_row';
+import { ROLES_ROW_HEIGHT, RolesRow } from './widgets/roles_row';
 import {
   editorCharLimit,
   ScriptEditor,
@@ -211,7 +211,13 @@ const EditorPart = memo(function EditorPart({
     [script, onTextChanged],
   );
   return (
-    <ScriptEditor text={text} charLimit={charLimit} cursor={cursor} onChangeText={onChangeText} />
+    <ScriptEditor
+      text={text}
+      charLimit={charLimit}
+      cursor={cursor}
+      onChangeText={onChangeText}
+      heightAbove={ROLES_ROW_HEIGHT}
+    />
   );
 });
 

@@ -4,6 +4,11 @@ import type { SpeakResponse } from '@/data/models/speak_response';
 import { colors } from '@/foundation_kit/ui/theme';
 import { MAX_FONT_SCALE, Tappable } from '@/foundation_kit/ui/a11y';
 
+const CHIP_HEIGHT = 28;
+const ROW_PADDING = 8;
+/** The row's height: the editor below it gives up as many lines as this takes. */
+export const ROLES_ROW_HEIGHT = CHIP_HEIGHT + 2 * ROW_PADDING;
+
 export interface RolesRowProps {
   /** The script's chosen voice; its chip takes the marker away. */
   readonly mainName: string;
@@ -66,14 +71,14 @@ function RoleChip({ title, onTap, testID, accent = false }: RoleChipProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexGrow: 0 },
-  chips: { alignItems: 'center', gap: 8, paddingVertical: 8 },
+  row: { flexGrow: 0, height: ROLES_ROW_HEIGHT },
+  chips: { alignItems: 'center', gap: 8, paddingVertical: ROW_PADDING },
   chip: {
     borderWidth: 1,
     borderColor: colors.grey,
     borderRadius: 14,
     paddingHorizontal: 12,
-    height: 28,
+    height: CHIP_HEIGHT,
     justifyContent: 'center',
   },
   accentChip: { borderColor: colors.primary },

@@ -35,9 +35,12 @@ export function editorCharLimit(user: UserResponse | null): number {
   return limit !== null && limit !== undefined && limit > 0 ? limit : DEFAULT_CHAR_LIMIT;
 }
 
-/** The editor shows one line per 40 logical pixels of screen height. */
-function editorVisibleLines(screenHeight: number): number {
-  return Math.max(1, Math.floor(screenHeight / 40));
+/**
+ * The editor shows one line per 40 logical pixels of screen height, less the lines that rows
+ * standing above it (`heightAbove`) take, so the buttons below stay where they were.
+ */
+function editorVisibleLines(screenHeight: number, heightAbove = 0): number {
+  return Math.max(1, Math.floor(screenHeight / 40) - Math.ceil(heightAbove / LINE_HEIGHT));
 }
 
 // A style made once per height: the field is drawn again on every key, and a made style costs
@@ -127,6 +130,8 @@ export interface ScriptEditorProps {
   readonly charLimit: number;
   readonly cursor: ScriptCursor;
   readonly onChangeText: (text: string) => void;
+  /** What stands above the editor besides the editor bar, in logical pixels. */
+  readonly heightAbove?: number;
 }
 
 // The text reaches the field and the counter through a context: a key redraws those two alone,
@@ -134,9 +139,15 @@ export interface ScriptEditorProps {
 const EditorText = createContext('');
 
 /** The script's multi-line field in a primary-coloured frame, with its character counter. */
-export function ScriptEditor({ text, charLimit, cursor, onChangeText }: ScriptEditorProps) {
+export function ScriptEditor({
+  text,
+  charLimit,
+  cursor,
+  onChangeText,
+  heightAbove = 0,
+}: ScriptEditorProps) {
   const { height } = useWindowDimensions();
-  const lines = editorVisibleLines(height);
+  const lines = editorVisibleLines(height, heightAbove);
   // Each key changes the field's text and the counter's digits: both are laid out on their own.
   const frame = useMemo(
     () => (
