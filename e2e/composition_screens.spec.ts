@@ -74,6 +74,8 @@ test.describe('the composition page in a phone browser', () => {
     await page.getByTestId('volume.sheet.reset').click();
     await expectThumbAt(pitch, 0, -250, 500);
     await page.getByTestId('volume.sheet.close').click();
+    // A closing sheet takes taps until it is gone.
+    await expect(page.getByTestId('app.sheet')).toHaveCount(0);
 
     await tap(page, page.getByTestId('home.editor.bgm'));
     await expectThumbAt(page.getByTestId('bgm.sheet.volume.slider'), 1.0, 0.1, 2.0);
@@ -87,6 +89,7 @@ test.describe('the composition page in a phone browser', () => {
     await setSliderAt(page.getByTestId('volume.sheet.volume.slider'), 0.97);
     await setSliderAt(page.getByTestId('volume.sheet.pitch.slider'), 0.55);
     await page.getByTestId('volume.sheet.save').click();
+    await expect(page.getByTestId('app.sheet')).toHaveCount(0);
     await tap(page, page.getByTestId('home.editor.bgm'));
     await page.getByTestId('bgm.sheet.item.0').click();
     await page.getByTestId('bgm.sheet.save').click();
