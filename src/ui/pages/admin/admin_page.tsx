@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBlocListener, useBlocState } from '@/foundation_kit/bloc/use_bloc';
 import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
-import { _queryStatusListener, _sendStatusListener } from './admin_page_listener';
+import { _queryStatuslistener, _sendStatuslistener } from './admin_page_listener';
 import { _View } from './admin_view';
 import { AdminPageBloc } from './bloc/admin_page_bloc';
 import {
@@ -23,8 +23,8 @@ export function AdminPage() {
   const navigation = useNavigation();
   useBlocListener(bloc, (previous: AdminPageState, next: AdminPageState) => {
     if (!navigation.isFocused()) return;
-    _queryStatusListener(previous, next);
-    _sendStatusListener(previous, next);
+    _queryStatuslistener(previous, next);
+    _sendStatuslistener(previous, next);
   });
 
   return (

@@ -1,5 +1,5 @@
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
-import { _queryStatusListener, _sendStatusListener } from './admin_page_listener';
+import { _queryStatuslistener, _sendStatuslistener } from './admin_page_listener';
 import {
   AdminPageQueryStatus as Q,
   AdminPageSendStatus as G,
@@ -47,7 +47,7 @@ describe('the administration page on the overlay', () => {
       [],
     ],
   ])('look-up %s', (_label, previous, next, expected) => {
-    _queryStatusListener(previous, next);
+    _queryStatuslistener(previous, next);
     expect(calls()).toEqual(expected);
   });
 
@@ -73,7 +73,7 @@ describe('the administration page on the overlay', () => {
       [],
     ],
   ])('gift %s', (_label, previous, next, expected) => {
-    _sendStatusListener(previous, next);
+    _sendStatuslistener(previous, next);
     expect(calls()).toEqual(expected);
   });
 });

@@ -10,7 +10,7 @@ function showFailure(error: string | null): void {
 }
 
 /** The look-up's progress on the overlay; its marks stay until the status returns to idle. */
-export function _queryStatusListener(previous: AdminPageState, next: AdminPageState): void {
+export function _queryStatuslistener(previous: AdminPageState, next: AdminPageState): void {
   if (previous.queryStatus === next.queryStatus) return;
   switch (next.queryStatus) {
     case AdminPageQueryStatus.idle:
@@ -27,7 +27,7 @@ export function _queryStatusListener(previous: AdminPageState, next: AdminPageSt
 }
 
 /** The gift's progress on the overlay; its marks stay until the status returns to idle. */
-export function _sendStatusListener(previous: AdminPageState, next: AdminPageState): void {
+export function _sendStatuslistener(previous: AdminPageState, next: AdminPageState): void {
   if (previous.sendStatus === next.sendStatus) return;
   switch (next.sendStatus) {
     case AdminPageSendStatus.idle:

@@ -5,7 +5,7 @@ import type { Insets, StyleProp, ViewStyle } from 'react-native';
 
 import { PRIMARY } from '@/foundation_kit/ui/theme';
 import { a11y, MAX_FONT_SCALE, MIN_TOUCH, Tappable } from '@/foundation_kit/ui/a11y';
-import { durationFormatter, sliderMaximum } from './player_logic';
+import { durationFormater, sliderMaximum } from './player_logic';
 import type { PlayerViewState } from './player_logic';
 import { usePlayerLogic } from './use_player_logic';
 
@@ -127,7 +127,7 @@ function Progress({
         maxFontSizeMultiplier={MAX_FONT_SCALE}
         testID={`${testID}.position`}
       >
-        {durationFormatter(state.position)}
+        {durationFormater(state.position)}
       </Text>
       <Slider
         style={styles.slider}
@@ -140,7 +140,7 @@ function Progress({
         onValueChange={onSliderPositionChanged}
         {...a11y({
           label: '播放进度',
-          valueText: `${durationFormatter(state.position)} / ${durationFormatter(state.duration)}`,
+          valueText: `${durationFormater(state.position)} / ${durationFormater(state.duration)}`,
         })}
         testID={`${testID}.slider`}
       />
@@ -149,7 +149,7 @@ function Progress({
         maxFontSizeMultiplier={MAX_FONT_SCALE}
         testID={`${testID}.duration`}
       >
-        {durationFormatter(state.duration)}
+        {durationFormater(state.duration)}
       </Text>
       <View style={styles.gap} />
     </View>

@@ -1,6 +1,6 @@
 import { VoicePlayEvent } from '@/data/repositories/user_repository';
 import { EventBus } from '@/foundation_kit/bloc/event_bus';
-import { durationFormatter, PlayerLogic, sliderMaximum } from './player_logic';
+import { durationFormater, PlayerLogic, sliderMaximum } from './player_logic';
 import type { PlaybackPort } from './player_logic';
 
 class FakePlayer implements PlaybackPort {
@@ -127,7 +127,7 @@ describe('PlayerLogic', () => {
       logic.onPlayingChanged(false);
       logic.onPositionChanged(0);
       expect(player.calls.slice(-2)).toEqual(['pause', 'seekTo 0']);
-      expect(durationFormatter(logic.state.position)).toBe('0:00');
+      expect(durationFormater(logic.state.position)).toBe('0:00');
       expect(logic.state).toMatchObject({ isPlaying: false, sliderValue: 0 });
 
       await logic.togglePlaying();
@@ -190,7 +190,7 @@ describe('PlayerLogic', () => {
   });
 });
 
-describe('durationFormatter', () => {
+describe('durationFormater', () => {
   it.each`
     seconds | text
     ${0}    | ${'0:00'}
@@ -203,6 +203,6 @@ describe('durationFormatter', () => {
     ${-3}   | ${'0:00'}
     ${NaN}  | ${'0:00'}
   `('gives $text for $seconds s', ({ seconds, text }) => {
-    expect(durationFormatter(seconds)).toBe(text);
+    expect(durationFormater(seconds)).toBe(text);
   });
 });

@@ -50,7 +50,7 @@ export function sliderMaximum(duration: number): number {
 }
 
 /** "m:ss": minutes unpadded and unbounded (no hours), seconds as two digits; 3725 s is "62:05". */
-export function durationFormatter(seconds: number): string {
+export function durationFormater(seconds: number): string {
   const whole = wholeSeconds(seconds);
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
