@@ -1,6 +1,7 @@
 import { scriptCost } from './speech_estimate';
 
-// Chinese is read at 3.8 characters a second, English at 17.3 (speech_rates.ts).
+// Chinese is read at 3.8 characters a second, English at 17.3, Japanese at 9, Korean at 7.3,
+// French at 22.3 (speech_rates.ts).
 const hanzi = (count: number) => '好'.repeat(count);
 
 describe('scriptCost', () => {
@@ -18,6 +19,15 @@ describe('scriptCost', () => {
     ['no speaker reads like Chinese', hanzi(38), null, 1, 38, 10],
     ['a rate past the service range is clamped', hanzi(38), '中文', 9, 38, 5],
     ['an empty script', '', '中文', 1, 0, 0],
+    ['a short word is at least a second', 'Hi', '英语', 1, 2, 1],
+    ['Chinese read by an English speaker keeps its speed', `Hello ${hanzi(38)}`, '英语', 1, 44, 10],
+    ['English read by a Chinese speaker keeps its speed', `${'a'.repeat(173)}${hanzi(38)}`, '中文', 1, 211, 20],
+    ['a Latin-script speaker reads Latin at its own speed', 'a'.repeat(223), '法语', 1, 223, 10],
+    ['kana at Japanese speed, Hangul at Korean', `${'か'.repeat(45)}${'한'.repeat(73)}`, '中文', 1, 118, 15],
+    ['a Japanese speaker reads Han at Japanese speed', `${hanzi(45)}${'か'.repeat(45)}`, '日语', 1, 90, 10],
+    ['digits and punctuation at the speaker speed', '1'.repeat(38), '中文', 1, 38, 10],
+    ['the Han of pause and role markers is not read', `〖小明〗${'a'.repeat(173)}【1秒】`, '英语', 1, 173, 11],
+    ['a line break is not read', `${hanzi(19)}\n${hanzi(19)}`, '中文', 1, 38, 10],
   ])('%s', (_name, text, language, rate, characters, seconds) => {
     expect(scriptCost(text, language, rate)).toEqual({ characters, seconds });
   });

@@ -56,14 +56,14 @@ describe('useSettledScriptText', () => {
   });
 
   it('waits out a run of changes and then takes the last one, however long the run', async () => {
-    const { set, text } = show('');
+    const { set, text } = show('你');
     // Keys every 100 ms for two seconds: the figure stays put, then settles on the last text.
-    let typed = '';
+    let typed = '你';
     for (let key = 0; key < 20; key += 1) {
       typed += 'a';
       set(typed);
       await elapse(100);
-      expect(text('settled')).toBe('');
+      expect(text('settled')).toBe('你');
     }
     await elapse(DELAY_MS - 100);
     expect(text('settled')).toBe(typed);
@@ -80,6 +80,16 @@ describe('useSettledScriptText', () => {
     set('');
     await elapse(DELAY_MS);
     expect(text('settled')).toBe('');
+  });
+
+  it('takes a change to an empty script at once, as a restored draft, then waits again', async () => {
+    const { set, text } = show('');
+    set('第一段【1秒】');
+    expect(text('settled')).toBe('第一段【1秒】');
+    set('第一段【1秒】二');
+    expect(text('settled')).toBe('第一段【1秒】');
+    await elapse(DELAY_MS);
+    expect(text('settled')).toBe('第一段【1秒】二');
   });
 
   it('leaves no timer behind when it goes away', async () => {

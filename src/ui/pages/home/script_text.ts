@@ -30,7 +30,8 @@ export function useScriptText(script: ScriptText): string {
 
 /**
  * The script once it has stayed the same for `delayMs`: for what is counted over the whole script,
- * which need not follow every key. The first value is the script as it is.
+ * which need not follow every key. The first value is the script as it is; while it is empty, a
+ * change (a restored draft, a paste, the first key) is taken at once, so nothing counts 0 meanwhile.
  */
 export function useSettledScriptText(script: ScriptText, delayMs: number): string {
   const [settled, setSettled] = useState(script.get);
@@ -49,6 +50,10 @@ export function useSettledScriptText(script: ScriptText, delayMs: number): strin
       setSettled(script.get());
     };
     const onChange = () => {
+      if (settled === '') {
+        setSettled(script.get());
+        return;
+      }
       changedAt = Date.now();
       timer ??= setTimeout(settle, delayMs);
     };
