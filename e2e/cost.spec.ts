@@ -4,7 +4,8 @@ import { expect, test } from './fixtures';
 import { openHome } from './phone';
 
 // 22 characters charged (the pause marker is not); the default speaker reads Chinese at 3.8
-// characters a second: 22 / 3.8 + 0.5 s of pause ≈ 6 s, twice that and the pause at rate 0.5.
+// characters a second and "Tonelo" at English speed, 17.3: 16 / 3.8 + 6 / 17.3 + 0.5 s of pause
+// ≈ 5 s, twice the speech and the pause at rate 0.5 ≈ 10 s.
 const SCRIPT = '欢迎使用Tonelo配音。【0.5秒】这是一段测试作品。';
 const CHARGED = 22;
 
@@ -28,13 +29,13 @@ test.describe('the cost line', () => {
     await expect(line).toHaveText('计费0字 · 约0秒 · 提交后剩余1000字');
 
     await page.getByTestId('home.editor.input').fill(SCRIPT);
-    await expect(line).toHaveText(`计费${CHARGED}字 · 约6秒 · 提交后剩余${1000 - CHARGED}字`);
+    await expect(line).toHaveText(`计费${CHARGED}字 · 约5秒 · 提交后剩余${1000 - CHARGED}字`);
 
     await page.getByTestId('home.editor.volume').click();
     await slideToMin(page.getByTestId('volume.sheet.rate.slider'));
     await expect(page.getByTestId('volume.sheet.rate.value')).toHaveText('0.5');
     await page.getByTestId('volume.sheet.save').click();
-    await expect(line).toHaveText(`计费${CHARGED}字 · 约12秒 · 提交后剩余${1000 - CHARGED}字`);
+    await expect(line).toHaveText(`计费${CHARGED}字 · 约10秒 · 提交后剩余${1000 - CHARGED}字`);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -47,7 +48,7 @@ test.describe('the cost line', () => {
     await openHome(page);
     await page.getByTestId('home.editor.input').fill(SCRIPT);
     await expect(page.getByTestId('home.cost.line')).toHaveText(
-      `计费${CHARGED}字 · 约6秒 · 额度不足`,
+      `计费${CHARGED}字 · 约5秒 · 额度不足`,
     );
     await expect(page.getByTestId('home.cost.short')).toHaveCSS('color', 'rgb(246, 130, 55)');
 
@@ -60,6 +61,6 @@ test.describe('the cost line', () => {
     await page.addInitScript(() => window.localStorage.setItem('isAgreeProtocol', 'true'));
     await openHome(page);
     await page.getByTestId('home.editor.input').fill(SCRIPT);
-    await expect(page.getByTestId('home.cost.line')).toHaveText(`计费${CHARGED}字 · 约6秒`);
+    await expect(page.getByTestId('home.cost.line')).toHaveText(`计费${CHARGED}字 · 约5秒`);
   });
 });

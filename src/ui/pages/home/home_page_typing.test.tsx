@@ -98,11 +98,14 @@ describe('typing on the composition page', () => {
   it('counts the cost once typing pauses, settling on the last script', async () => {
     await showPage();
     expect(costLine()).toHaveTextContent('计费0字 · 约0秒 · 提交后剩余500字');
+    // The first key of an empty script is counted at once; the next ones wait.
+    fireEvent.changeText(editor(), '你');
+    expect(costLine()).toHaveTextContent('计费1字 · 约1秒 · 提交后剩余499字');
     fireEvent.changeText(editor(), '你好');
     await elapse(COST_SETTLE_MS / 2);
     fireEvent.changeText(editor(), '你好世界');
     await elapse(COST_SETTLE_MS - 1);
-    expect(costLine()).toHaveTextContent('计费0字 · 约0秒 · 提交后剩余500字');
+    expect(costLine()).toHaveTextContent('计费1字 · 约1秒 · 提交后剩余499字');
     await elapse(1);
     expect(costLine()).toHaveTextContent('计费4字 · 约1秒 · 提交后剩余496字');
     fireEvent.changeText(editor(), '');
