@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { captchaAnswer, centreOf, openHome, tap, touchDrag } from './phone';
+import { centreOf, openHome, tap, touchDrag } from './phone';
 
 const PRIMARY = 'rgb(246, 130, 55)';
 
@@ -153,9 +153,8 @@ test.describe('the composition page in a phone browser', () => {
     await expect(editor).toHaveValue('你好世界【0.5秒】');
   });
 
-  test('a submission with a marker the converter refuses says why, as the preview does', async ({
+  test('a submission with a marker the converter refuses says why before any captcha, as the preview does', async ({
     loggedInPage: page,
-    api,
   }) => {
     await openHome(page);
     await page.getByTestId('home.editor.input').fill('你好【abc秒】世界');
@@ -167,13 +166,21 @@ test.describe('the composition page in a phone browser', () => {
     await expect(page.getByTestId('app.overlay')).toBeHidden({ timeout: 5_000 });
 
     await page.getByTestId('home.submit.button').click();
-    await page
-      .getByTestId('captcha.input')
-      .fill(await captchaAnswer(api, page.getByTestId('captcha.image')));
-    await page.getByTestId('captcha.submit').click();
     await expect(message).toHaveText(previewMessage ?? '');
+    await expect(page.getByTestId('captcha.input')).toHaveCount(0);
     await expect(page.getByTestId('app.overlay')).toBeHidden({ timeout: 5_000 });
-    await expect(page.getByTestId('home.submit.dialog')).toHaveCount(0);
+    await expect(page.getByTestId('captcha.input')).toHaveCount(0);
+  });
+
+  test('a script of pauses alone is refused with "请输入内容" before any captcha', async ({
+    loggedInPage: page,
+  }) => {
+    await openHome(page);
+    await page.getByTestId('home.editor.input').fill('【1秒】');
+    await page.getByTestId('home.submit.button').click();
+    await expect(page.getByTestId('app.overlay.text')).toHaveText('请输入内容');
+    await expect(page.getByTestId('app.overlay')).toBeHidden({ timeout: 5_000 });
+    await expect(page.getByTestId('captcha.input')).toHaveCount(0);
   });
 
   test('a quick second tap on "合成声音" leaves the new captcha dialog open', async ({

@@ -419,6 +419,22 @@ describe('submission', () => {
     expect(effects).toEqual([new HomeSubmitCaptchaAsked()]);
   });
 
+  it.each([
+    ['an unreadable pause', '你好【abc秒】世界', new MarkupConversionError('abc').message],
+    ['only pauses', '【1秒】\n【2秒】', '请输入内容'],
+    ['only a role marker', '〖晓晓〗', '请输入内容'],
+  ])('names %s for a second instead of asking for the captcha', async (_case, text, message) => {
+    const { repo, bloc, states, effects } = await loadedWithScript(text);
+    bloc.add(new HomeSubmitTaped());
+    await elapse(1000);
+    expect(states.map((s) => [s.submitStatus, s.error])).toEqual([
+      [HomeSubmitStatus.failure, message],
+      [HomeSubmitStatus.idle, null],
+    ]);
+    expect(effects).toEqual([]);
+    expect(repo.taskSubmit).not.toHaveBeenCalled();
+  });
+
   it('submits with format, captcha and XML, then publishes idle with the reply and hands the task on', async () => {
     const { repo, bloc, states, effects } = await loadedWithScript();
     const reply = new TaskSubmitResponse({

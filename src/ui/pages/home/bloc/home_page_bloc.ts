@@ -4,7 +4,13 @@ import {
   messageOf,
 } from '@/data/datasources/remote/network_error';
 import { roleNames, withoutRoleMarkers } from '@/data/markup/role_markers';
-import { checkContent, transformXml, type VoiceByName } from '@/data/markup/task_markup';
+import { chargedCharacters } from '@/data/markup/charge_count';
+import {
+  checkContent,
+  MarkupConversionError,
+  transformXml,
+  type VoiceByName,
+} from '@/data/markup/task_markup';
 import type { SpeakResponse } from '@/data/models/speak_response';
 import type { TaskSubmitResponse } from '@/data/models/task_submit_response';
 import type { CompositionDraft } from '@/data/models/composition_draft';
@@ -26,11 +32,7 @@ import {
   type UserRepositoryApi,
 } from '@/data/repositories/user_repository';
 import { Bloc } from '@/foundation_kit/bloc/bloc';
-import {
-  NO_VIDEO_MESSAGE,
-  showPointsVideo,
-  type PointsVideoAds,
-} from '@/ui/widgets/points_video';
+import { NO_VIDEO_MESSAGE, showPointsVideo, type PointsVideoAds } from '@/ui/widgets/points_video';
 import {
   HomeAdFinished,
   HomeAdTaped,
@@ -74,6 +76,7 @@ const SPEAK_TYPE_EN = 2;
 const SPEAK_TYPE_OTHER = 3;
 
 const MESSAGE_MS = 1000;
+const NOTHING_TO_SPEAK_MESSAGE = '请输入内容';
 const FAILED_REQUEST_MS = 2000;
 
 function submitFailureStatus(error: unknown): HomeSubmitStatus {
@@ -155,6 +158,23 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState, HomePageEff
   /** The first content rule the current script breaks, or null when it may be sent. */
   private _checkContent(): string | null {
     return checkContent(this.state.text, this.state.defaultSpeak, this.findVoice());
+  }
+
+  /**
+   * Why the current script cannot be submitted, or null: a broken content rule, a pause
+   * marker without a usable number, or nothing left to speak once the markers are gone.
+   * Checked before the captcha, so the user never solves one for a script the task refuses.
+   */
+  private _checkSubmittable(): string | null {
+    const message = this._checkContent();
+    if (message !== null) return message;
+    try {
+      this.transformXml();
+    } catch (error) {
+      if (error instanceof MarkupConversionError) return error.message;
+      throw error;
+    }
+    return chargedCharacters(this.state.text ?? '') === 0 ? NOTHING_TO_SPEAK_MESSAGE : null;
   }
 
   private _onUserChanged(event: UserChanged): void {
@@ -313,7 +333,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState, HomePageEff
   }
 
   private async _onHomeSubmitTaped(): Promise<void> {
-    const message = this._checkContent();
+    const message = this._checkSubmittable();
     if (message !== null) {
       this.emit(this.state.copyWith({ submitStatus: HomeSubmitStatus.failure, error: message }));
       await this.delay(MESSAGE_MS);
