@@ -1,10 +1,4 @@
-import {
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import {
   BackHandler,
   KeyboardAvoidingView,
@@ -155,11 +149,7 @@ function DialogLayer({ entry, covered }: { entry: DialogEntry; covered: boolean 
         ]}
         pointerEvents="box-none"
       >
-        {sheet ? (
-          <SheetBody entry={entry} />
-        ) : (
-          <CentredBody entry={entry} />
-        )}
+        {sheet ? <SheetBody entry={entry} /> : <CentredBody entry={entry} />}
       </KeyboardAvoidingView>
     </View>
   );

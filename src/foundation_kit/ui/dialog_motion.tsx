@@ -17,7 +17,9 @@ function motionStyle(motion: Motion, progress: Animated.Value, height: number) {
     case 'zoom':
       return {
         opacity: progress,
-        transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1] }) }],
+        transform: [
+          { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1] }) },
+        ],
       };
   }
 }

@@ -1,11 +1,12 @@
 /** What the pull-down header shows. */
-export type PullPhase = 'rest' | 'pulling' | 'armed' | 'refreshing' | 'done';
+export type PullPhase = 'rest' | 'pulling' | 'armed' | 'refreshing' | 'done' | 'failed';
 
 export const PULL_TEXTS: Readonly<Record<Exclude<PullPhase, 'rest'>, string>> = {
   pulling: '下拉刷新',
   armed: '释放刷新',
   refreshing: '正在刷新…',
   done: '刷新完成',
+  failed: '刷新失败',
 };
 
 /** How far (header pixels) the list must be pulled for a release to refresh. */

@@ -18,6 +18,8 @@ export type { RefreshFooter, RefreshListProps } from './refresh_list_parts';
 export function RefreshList<T>({
   onRefresh,
   refreshing = false,
+  // The platform's refresh control has no text to tell a failure by.
+  refreshFailed: _refreshFailed,
   initialRefresh = false,
   onLoadMore,
   footer = 'hidden',

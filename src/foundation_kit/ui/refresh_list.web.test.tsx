@@ -13,12 +13,19 @@ const headerText = (): string | null => byTestId('list.header')?.textContent ?? 
 
 interface ListOptions {
   refreshing?: boolean;
+  refreshFailed?: boolean;
   onRefresh?: () => void;
   onLoadMore?: () => void;
   footer?: RefreshFooter;
 }
 
-function mountList({ refreshing = false, onRefresh, onLoadMore, footer }: ListOptions): void {
+function mountList({
+  refreshing = false,
+  refreshFailed,
+  onRefresh,
+  onLoadMore,
+  footer,
+}: ListOptions): void {
   act(() =>
     dom.root.render(
       <RefreshList
@@ -28,6 +35,7 @@ function mountList({ refreshing = false, onRefresh, onLoadMore, footer }: ListOp
         ListHeaderComponent={() => <Text testID="header">头部</Text>}
         onRefresh={onRefresh}
         refreshing={refreshing}
+        refreshFailed={refreshFailed}
         onLoadMore={onLoadMore}
         footer={footer}
         testID="list"
@@ -90,15 +98,30 @@ describe('RefreshList in a browser', () => {
     expect(byTestId('list.header')).toBeNull();
   });
 
-  it('shows a refresh its owner runs, then 刷新完成 for a moment, then nothing', () => {
+  it.each([
+    [false, '刷新完成'],
+    [true, '刷新失败'],
+  ])(
+    'shows a refresh its owner runs, then (failed: %s) %s for a moment, then nothing',
+    (refreshFailed, ended) => {
+      mountList({ onRefresh: jest.fn(), refreshing: true });
+      expect(headerText()).toBe('正在刷新…');
+      mountList({ onRefresh: jest.fn(), refreshing: false, refreshFailed });
+      expect(headerText()).toBe(ended);
+      act(() => jest.advanceTimersByTime(DONE_MS - 1));
+      expect(headerText()).toBe(ended);
+      act(() => jest.advanceTimersByTime(1));
+      expect(byTestId('list.header')).toBeNull();
+    },
+  );
+
+  it('says 刷新完成 after a good refresh that follows a failed one', () => {
     mountList({ onRefresh: jest.fn(), refreshing: true });
-    expect(headerText()).toBe('正在刷新…');
-    mountList({ onRefresh: jest.fn(), refreshing: false });
+    mountList({ onRefresh: jest.fn(), refreshFailed: true });
+    act(() => jest.advanceTimersByTime(DONE_MS));
+    mountList({ onRefresh: jest.fn(), refreshing: true, refreshFailed: true });
+    mountList({ onRefresh: jest.fn(), refreshFailed: false });
     expect(headerText()).toBe('刷新完成');
-    act(() => jest.advanceTimersByTime(DONE_MS - 1));
-    expect(headerText()).toBe('刷新完成');
-    act(() => jest.advanceTimersByTime(1));
-    expect(byTestId('list.header')).toBeNull();
   });
 
   it('takes no pull while refreshing, nor without onRefresh', () => {

@@ -39,44 +39,48 @@ function scrollNodeOf(list: FlatList<unknown> | null): HTMLElement | null {
 
 /**
  * The header's phase apart from a drag: refreshing while the owner refreshes (or a released pull
- * waits for it to start), then "done" for a moment.
+ * waits for it to start), then "done" or "failed" for a moment.
  */
-function useRefreshPhase(refreshing: boolean): {
+function useRefreshPhase(
+  refreshing: boolean,
+  refreshFailed: boolean,
+): {
   phase: PullPhase;
   awaitRefresh: () => void;
 } {
   const [awaiting, setAwaiting] = useState(false);
-  const [done, setDone] = useState(false);
+  const [ended, setEnded] = useState<'done' | 'failed' | null>(null);
   const [wasRefreshing, setWasRefreshing] = useState(refreshing);
   if (wasRefreshing !== refreshing) {
     setWasRefreshing(refreshing);
     setAwaiting(false);
-    setDone(!refreshing);
+    setEnded(refreshing ? null : refreshFailed ? 'failed' : 'done');
   }
   useEffect(() => {
-    if (!done) return;
-    const timer = setTimeout(() => setDone(false), DONE_MS);
+    if (ended === null) return;
+    const timer = setTimeout(() => setEnded(null), DONE_MS);
     return () => clearTimeout(timer);
-  }, [done]);
+  }, [ended]);
   useEffect(() => {
     if (!awaiting) return;
     // An owner that does not refresh after all leaves no header behind.
     const timer = setTimeout(() => setAwaiting(false), DONE_MS);
     return () => clearTimeout(timer);
   }, [awaiting]);
-  const phase: PullPhase = refreshing || awaiting ? 'refreshing' : done ? 'done' : 'rest';
+  const phase: PullPhase = refreshing || awaiting ? 'refreshing' : (ended ?? 'rest');
   return { phase, awaitRefresh: () => setAwaiting(true) };
 }
 
 /**
  * The list of refresh_list.tsx for browsers, which have no pull-to-refresh control: a touch or
  * mouse drag down at the top pulls a header ("下拉刷新", past the threshold "释放刷新"); its
- * release refreshes ("正在刷新…", then "刷新完成"). A drag up at the end, or scrolling the end
+ * release refreshes ("正在刷新…", then "刷新完成" or "刷新失败"). A drag up at the end, or scrolling the end
  * into view, loads more. The header is hidden at rest and shows any refresh the owner runs.
  */
 export function RefreshList<T>({
   onRefresh,
   refreshing = false,
+  refreshFailed = false,
   initialRefresh = false,
   onLoadMore,
   footer = 'hidden',
@@ -89,7 +93,7 @@ export function RefreshList<T>({
   const [tracker] = useState(() => new PullTracker());
   const [pull, setPull] = useState(0);
   const [dragPhase, setDragPhase] = useState<PullPhase>('rest');
-  const { phase: refreshPhase, awaitRefresh } = useRefreshPhase(refreshing);
+  const { phase: refreshPhase, awaitRefresh } = useRefreshPhase(refreshing, refreshFailed);
   const rows = listProps.data?.length ?? 0;
 
   const reachEnd = () => {

@@ -16,6 +16,8 @@ export type RefreshListProps<T> = Omit<
   onRefresh?: () => void;
   /** Shows the refresh indicator. */
   refreshing?: boolean;
+  /** Whether the refresh that just ended failed: the header then says so instead of done. */
+  refreshFailed?: boolean;
   /** Calls `onRefresh` once when the list first mounts. */
   initialRefresh?: boolean;
   /** Pull-up "load more": called when the end is reached while the footer is idle. */

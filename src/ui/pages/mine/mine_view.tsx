@@ -35,6 +35,7 @@ export function MineView(props: MineViewProps) {
         renderItem={({ item }) => (user === null ? null : renderCell(item, props))}
         onRefresh={onRefresh}
         refreshing={state.refreshStatus === MinePageRefreshStatus.ing}
+        refreshFailed={state.refreshStatus === MinePageRefreshStatus.failure}
         initialRefresh
         footer="hidden"
         contentContainerStyle={styles.list}

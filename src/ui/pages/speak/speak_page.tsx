@@ -90,6 +90,7 @@ export function SpeakTabView({ state, chosen, onRefresh, onTagTap, onChoose }: S
         )}
         onRefresh={onRefresh}
         refreshing={state.refrshStatus === SpeakPageRefreshStatus.ing}
+        refreshFailed={state.refrshStatus === SpeakPageRefreshStatus.fail}
         footer="hidden"
         testID={`speaks.list.${state.type}.grid`}
       />

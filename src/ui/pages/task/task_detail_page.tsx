@@ -143,6 +143,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
         ListHeaderComponent={task ? <_Content {...props} task={task} /> : null}
         initialRefresh
         refreshing={state.refrshStatus === ing}
+        refreshFailed={state.refrshStatus === failure}
         onRefresh={onRefresh}
       />
     </View>

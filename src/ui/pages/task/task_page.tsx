@@ -59,6 +59,7 @@ export function TaskPageView({ state, onRefresh, onLoadMore, onOpenTask }: TaskP
         contentContainerStyle={styles.list}
         initialRefresh
         refreshing={state.refrshStatus === TaskPageLoadingStatus.ing}
+        refreshFailed={state.refrshStatus === TaskPageLoadingStatus.failure}
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
         footer={taskListFooter(state)}
