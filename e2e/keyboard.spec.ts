@@ -91,7 +91,7 @@ test('a new user registers, logs in, writes, pauses, previews and submits by key
     await expect(page.getByTestId('captcha.dialog')).toBeVisible();
     const answer = await captchaAnswer(api, page.getByTestId('captcha.image'));
     await typeInto(page, 'captcha.input', answer);
-    await tabTo(page, 'captcha.submit');
+    // Enter in the answer field confirms, as 确定 does.
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('captcha.dialog')).toBeHidden();
     await expect(page.getByTestId('register.sms.send')).toHaveText(/^\d+ 秒$/);

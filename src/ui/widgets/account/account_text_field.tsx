@@ -14,8 +14,13 @@ interface FieldProps {
   readonly value?: string;
 }
 
+interface NumberFieldProps extends FieldProps {
+  /** Called for the keyboard's Enter (or return) key. */
+  readonly onSubmit?: () => void;
+}
+
 /** A one-line field in a rounded box with a numeric keyboard (mobile numbers, codes, answers). */
-export function NumberField({ hint, onChangeText, testID, value }: FieldProps) {
+export function NumberField({ hint, onChangeText, onSubmit, testID, value }: NumberFieldProps) {
   const { focused, focusProps } = useFieldFocus();
   return (
     <View style={[styles.box, focused && styles.focusedBox]}>
@@ -27,6 +32,7 @@ export function NumberField({ hint, onChangeText, testID, value }: FieldProps) {
         keyboardType="number-pad"
         value={value}
         onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
         aria-label={hint}
         maxFontSizeMultiplier={MAX_FONT_SCALE}
         testID={testID}

@@ -104,14 +104,20 @@ describe('CaptchaDialog', () => {
   });
 
   describe('the result', () => {
-    it('is the captcha, the answer and "wav" when no format is offered', async () => {
-      await open(false);
-      expect(screen.queryByText('音频格式：')).toBeNull();
-      answer('12');
-      confirm();
-      await settle();
-      expect(onClose).toHaveBeenCalledWith({ uuid: 'u-1', answer: '12', type: 'wav' });
-    });
+    it.each([
+      ['确定', confirm],
+      ['Enter in the field', () => fireEvent(screen.getByTestId('captcha.input'), 'submitEditing')],
+    ])(
+      'is the captcha, the answer and "wav" when no format is offered, from %s',
+      async (_case, send) => {
+        await open(false);
+        expect(screen.queryByText('音频格式：')).toBeNull();
+        answer('12');
+        send();
+        await settle();
+        expect(onClose).toHaveBeenCalledWith({ uuid: 'u-1', answer: '12', type: 'wav' });
+      },
+    );
 
     it.each([
       ['no tap on the options', [], 'wav'],

@@ -37,6 +37,10 @@ export function CaptchaDialogView(props: CaptchaDialogViewProps) {
   const { state } = props;
   const refreshable = state.refrshStatus === CaptchaDialogRefrshStatus.success;
   const failed = state.refrshStatus === CaptchaDialogRefrshStatus.failure;
+  const submit = () => {
+    Keyboard.dismiss();
+    props.onSubmit();
+  };
   return (
     <AccountDialogBox title="安全验证" onClose={props.onClose} testID="captcha">
       <CaptchaPictureRow
@@ -68,6 +72,7 @@ export function CaptchaDialogView(props: CaptchaDialogViewProps) {
         hint="请输入计算结果"
         value={state.captchaValue ?? ''}
         onChangeText={props.onAnswerChanged}
+        onSubmit={submit}
         testID="captcha.input"
       />
       {props.showFormat ? (
@@ -84,14 +89,7 @@ export function CaptchaDialogView(props: CaptchaDialogViewProps) {
           ))}
         </View>
       ) : null}
-      <ButtonWrap
-        title="确定"
-        onTap={() => {
-          Keyboard.dismiss();
-          props.onSubmit();
-        }}
-        testID="captcha.submit"
-      />
+      <ButtonWrap title="确定" onTap={submit} testID="captcha.submit" />
     </AccountDialogBox>
   );
 }
