@@ -242,6 +242,29 @@ test.describe('the composition page in a phone browser', () => {
     });
   }
 
+  for (const [width, height] of [
+    [390, 844],
+    [360, 640],
+  ] as const) {
+    test(`at ${width}×${height} the quota keeps its figure on its line and the frame holds the counter`, async ({
+      loggedInPage: page,
+      api,
+      account,
+    }) => {
+      await api.account(account.mobile, { limitGiveRemain: 50000, limitExchangeRemain: 0 });
+      await page.setViewportSize({ width, height });
+      await openHome(page);
+      const quota = await page.getByText('剩余额度：50000').boundingBox();
+      // One line of 18 px, not two.
+      expect(quota?.height).toBeLessThan(30);
+
+      const frame = await page.getByTestId('home.editor.input').locator('..').boundingBox();
+      const counter = await page.getByTestId('home.editor.count').boundingBox();
+      if (frame === null || counter === null) throw new Error('the editor is not shown');
+      expect(counter.y + counter.height).toBeLessThanOrEqual(frame.y + frame.height);
+    });
+  }
+
   for (const [sheet, open, choose, button] of [
     ['mute', 'home.editor.mute', 'mute.sheet.item.7', 'mute.sheet.insert'],
     ['volume', 'home.editor.volume', null, 'volume.sheet.save'],

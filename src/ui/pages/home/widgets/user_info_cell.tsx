@@ -23,9 +23,12 @@ export function UserInfoCell({ user, isRev, onAdTap }: UserInfoCellProps) {
         </Text>
       ) : (
         <>
-          <Text style={styles.text} testID="home.user.text">
-            {`累积积分：${user.pointTotal ?? ''}，剩余积分：${user.pointRemain ?? ''}，${quota}`}
-          </Text>
+          {/* Each figure with its label in a piece of its own, so a line breaks only between them. */}
+          <View style={styles.pieces} testID="home.user.text">
+            <Text style={styles.piece}>{`累积积分：${user.pointTotal ?? ''}，`}</Text>
+            <Text style={styles.piece}>{`剩余积分：${user.pointRemain ?? ''}，`}</Text>
+            <Text style={styles.piece}>{quota}</Text>
+          </View>
           <ButtonWrap title="看视频赚积分" padding={8} onTap={onAdTap} testID="home.user.earn" />
         </>
       )}
@@ -44,5 +47,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   text: { flex: 1, fontSize: 13, lineHeight: 18, color: colors.text },
+  pieces: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+  piece: { fontSize: 13, lineHeight: 18, color: colors.text },
   centred: { textAlign: 'center' },
 });
