@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expectAccessible } from './a11y_checks';
+import { expectAccessible, reachBeyond } from './a11y_checks';
 import { expect, test } from './fixtures';
 import { closeAd } from './phone';
 
@@ -95,6 +95,10 @@ test.describe('accessibility of every screen', () => {
       await page.getByTestId(`home.editor.${tool}`).click();
       await expect(page.getByTestId(`${tool}.sheet`)).toBeVisible();
       await check(page, `the ${tool} sheet`);
+      if (tool === 'mute') {
+        // The first row's touch areas stay clear of the title row, the last's of 插入.
+        expect(await reachBeyond(page, 'mute.sheet.items')).toEqual([]);
+      }
       if (tool === 'bgm') {
         await page.getByTestId('bgm.sheet.item.0').click();
         await page.getByTestId('bgm.sheet.save').click();

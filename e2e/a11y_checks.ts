@@ -87,7 +87,7 @@ export interface TouchProblem {
 }
 
 /**
- * Every visible control that a user can reach now (not under a dialog): its touch box (the drawn
+ * Every visible control or text field that a user can reach now (not under a dialog): its touch box (the drawn
  * box and the invisible reach the app adds to it) is at least 44 × 44, and a tap 1 px inside each
  * edge of that box lands on the control, not on a neighbour: at the middle of the edge and near
  * both ends (as near as the control's rounded corners let a tap land on it).
@@ -95,7 +95,8 @@ export interface TouchProblem {
 export async function touchProblems(page: Page): Promise<TouchProblem[]> {
   return page.evaluate(
     ({ roles, min }) => {
-      const selector = roles.map((role) => `[role="${role}"]`).join(', ');
+      // Text fields are tapped into as well.
+      const selector = [...roles.map((role) => `[role="${role}"]`), 'input', 'textarea'].join(', ');
       const name = (element: Element) =>
         element.getAttribute('data-testid') ??
         element.getAttribute('aria-label') ??
@@ -200,6 +201,25 @@ export async function touchProblems(page: Page): Promise<TouchProblem[]> {
     },
     { roles: CONTROL_ROLES, min: MIN_TOUCH },
   );
+}
+
+/**
+ * The controls inside `testID` whose touch area reaches out of its box. A phone gives a touch to
+ * a child only inside its parent's box: what reaches past it falls to the neighbour.
+ */
+export async function reachBeyond(page: Page, testID: string): Promise<string[]> {
+  return page.getByTestId(testID).evaluate((box) => {
+    const bounds = box.getBoundingClientRect();
+    return Array.from(box.querySelectorAll('[data-testid="app.touch_area"]')).flatMap((layer) => {
+      const reach = layer.getBoundingClientRect();
+      const inside =
+        reach.top >= bounds.top - 0.5 &&
+        reach.bottom <= bounds.bottom + 0.5 &&
+        reach.left >= bounds.left - 0.5 &&
+        reach.right <= bounds.right + 0.5;
+      return inside ? [] : [layer.parentElement?.getAttribute('data-testid') ?? 'a control'];
+    });
+  });
 }
 
 /** Both checks on what the page shows now. */

@@ -93,6 +93,8 @@ function visiblePasswordKeyboard(hidden: boolean): KeyboardTypeOptions {
 // The eye's touch box is 44 wide; it takes the field's end padding so the icon stays where it was.
 const EYE_BOX = 44;
 const FIELD_PADDING = 12;
+const FIELD_HEIGHT = 44;
+const FIELD_BORDER = 1;
 const EYE_SIZE = 15;
 
 const styles = StyleSheet.create({
@@ -106,19 +108,22 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 44,
+    height: FIELD_HEIGHT,
     paddingHorizontal: FIELD_PADDING,
     borderRadius: 8,
-    borderWidth: 1,
+    borderWidth: FIELD_BORDER,
     borderColor: colors.grey,
     backgroundColor: colors.surface,
   },
   focusedBox: { borderColor: colors.primary },
-  // minWidth 0 lets a browser's input shrink below its intrinsic width beside a button.
+  // minWidth 0 lets a browser's input shrink below its intrinsic width beside a button. The
+  // input lies over the box's top and bottom border too, so a tap anywhere in the 44 high box
+  // lands in it.
   input: {
     flex: 1,
     minWidth: 0,
-    height: '100%',
+    height: FIELD_HEIGHT,
+    marginVertical: -FIELD_BORDER,
     fontSize: 14,
     color: colors.text,
     paddingVertical: 0,

@@ -16,7 +16,7 @@ export function MuteSheet({ onClose }: MuteSheetProps) {
   const [choice, setChoice] = useState<string | null>(null);
   return (
     <SheetFrame title="插入静音" onClose={() => onClose()} testID="mute.sheet">
-      <View style={styles.wrap}>
+      <View style={styles.wrap} testID="mute.sheet.items">
         {PAUSE_CHOICES.map((title, index) => (
           <ChoiceChip
             key={title}
@@ -37,7 +37,20 @@ export function MuteSheet({ onClose }: MuteSheetProps) {
   );
 }
 
+/**
+ * How far the chips' touch areas reach past them, (44 − chip height) ÷ 2 and a margin. Android
+ * gives a touch to a child only inside its parent's box, so the rows' box takes this much in above
+ * the first row and below the last; the negative margin keeps the rows where they were drawn.
+ */
+const CHIP_REACH = 7;
+
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  wrap: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 10,
+    paddingVertical: CHIP_REACH,
+    marginVertical: -CHIP_REACH,
+  },
   chip: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
 });

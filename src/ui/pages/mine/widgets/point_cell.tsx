@@ -90,7 +90,8 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     minWidth: 0,
-    height: 40,
+    // The whole field takes a tap: 44 high, the least touch area.
+    height: 44,
     paddingHorizontal: 10,
     borderRadius: 6,
     borderWidth: 1,
