@@ -95,6 +95,15 @@ test('a new user registers, logs in, writes, pauses, previews and submits by key
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('captcha.dialog')).toBeHidden();
     await expect(page.getByTestId('register.sms.send')).toHaveText(/^\d+ 秒$/);
+    // Tab and Shift+Tab go round the registration only.
+    await tabTo(page, 'register.sms.input');
+    for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(12).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      const inside = await page.evaluate(
+        () => document.activeElement?.closest('[data-testid="register.dialog"]') != null,
+      );
+      expect(inside, `${key} keeps the focus in the registration`).toBe(true);
+    }
     await typeInto(page, 'register.sms.input', (await api.smsCode(mobile)).code);
     await tabTo(page, 'register.submit');
     await page.keyboard.press(' ');

@@ -42,7 +42,10 @@ export function useDialogFocus(layer: RefObject<unknown>, top: boolean): void {
     if (element === null) return;
     nameAfterHeading(element);
     element.inert = !top;
-    if (!top || element.contains(document.activeElement)) return;
+    if (!top) return;
+    element.addEventListener('keydown', keepTabInside);
+    const release = () => element.removeEventListener('keydown', keepTabInside);
+    if (element.contains(document.activeElement)) return release;
     const first = element.querySelector<HTMLElement>(FOCUSABLE);
     if (first) {
       focusQuietlyUnlessKeyboard(first);
@@ -50,7 +53,26 @@ export function useDialogFocus(layer: RefObject<unknown>, top: boolean): void {
       element.tabIndex = -1;
       element.focus();
     }
+    return release;
   }, [layer, top]);
+}
+
+/**
+ * Tab from a dialog's last control goes on to its first, Shift+Tab from the first to the last:
+ * the focus stays in the open dialog instead of leaving for the browser's own controls.
+ */
+function keepTabInside(event: KeyboardEvent): void {
+  if (event.key !== 'Tab') return;
+  const layer = event.currentTarget;
+  if (!(layer instanceof HTMLElement)) return;
+  const controls = Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE));
+  if (controls.length === 0) return;
+  const [first, last] = [controls[0], controls[controls.length - 1]];
+  const from = document.activeElement;
+  const edge = event.shiftKey ? first : last;
+  if (from !== edge && from !== layer) return;
+  event.preventDefault();
+  (event.shiftKey ? last : first).focus();
 }
 
 /** Marks a control that has the focus without its ring (see public/index.html). */

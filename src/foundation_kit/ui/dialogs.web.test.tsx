@@ -109,6 +109,51 @@ describe('dialogs in a browser', () => {
     opener.remove();
   });
 
+  it.each([
+    ['Tab from the last field', 'second.field', false, 'first.field'],
+    ['Shift+Tab from the first field', 'first.field', true, 'second.field'],
+  ])('keeps the focus in the open dialog: %s wraps round', (_case, from, shiftKey, to) => {
+    act(() => {
+      void showDialog(() => (
+        <>
+          <TextInput testID="first.field" />
+          <TextInput testID="second.field" />
+        </>
+      ));
+    });
+    const field = (id: string) => container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    field(from)?.focus();
+    const tab = new KeyboardEvent('keydown', {
+      key: 'Tab',
+      shiftKey,
+      bubbles: true,
+      cancelable: true,
+    });
+    act(() => {
+      field(from)?.dispatchEvent(tab);
+    });
+    expect(tab.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(field(to));
+  });
+
+  it('leaves a Tab between two of its fields to the browser', () => {
+    act(() => {
+      void showDialog(() => (
+        <>
+          <TextInput testID="first.field" />
+          <TextInput testID="second.field" />
+        </>
+      ));
+    });
+    const first = container.querySelector<HTMLElement>('[data-testid="first.field"]');
+    first?.focus();
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    act(() => {
+      first?.dispatchEvent(tab);
+    });
+    expect(tab.defaultPrevented).toBe(false);
+  });
+
   it('focuses a dialog without controls itself, and makes the page below it inert', async () => {
     act(() =>
       root.render(
