@@ -6,7 +6,7 @@ import type { UserRepositoryApi } from '../src/data/repositories/user_repository
  * foreground: for tests of pages whose polls it runs.
  */
 export function createMemoryTaskWatcher(
-  source: Pick<UserRepositoryApi, 'taskGetDetail' | 'eventBus' | 'user'>,
+  source: Pick<UserRepositoryApi, 'taskGetDetail' | 'userGetInfo' | 'eventBus' | 'user'>,
 ): PendingTaskWatcher {
   let kept: string | null = null;
   const store = {

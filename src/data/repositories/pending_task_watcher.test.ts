@@ -29,6 +29,7 @@ function setUp(stored: string | null = null, user: UserResponse | null = ALICE) 
     user,
     eventBus: new EventBus(),
     taskGetDetail: jest.fn(async (taskId: string) => waiting(taskId)),
+    userGetInfo: jest.fn(async () => user ?? ALICE),
   };
   let toForeground: (active: boolean) => void = () => undefined;
   const lifecycle = {
@@ -145,9 +146,9 @@ describe('PendingTaskWatcher: schedule', () => {
 
 describe('PendingTaskWatcher: results', () => {
   it.each([
-    ['finished', 1],
-    ['failed', 2],
-  ])('announces a %s task once and forgets it', async (_case, state) => {
+    ['finished', 1, 0],
+    ['failed', 2, 1],
+  ])('announces a %s task once and forgets it', async (_case, state, userRefreshes) => {
     const { source, finished, watcher, storedIds } = await watching(
       pendingTask('t1'),
       pendingTask('t2'),
@@ -161,8 +162,22 @@ describe('PendingTaskWatcher: results', () => {
     ).toEqual([['t1', state, '第一行']]);
     expect(watcher.pending.map((task) => task.taskId)).toEqual(['t2']);
     expect(storedIds()).toEqual(['t2']);
+    // A failed task's refund reaches the quota shown through a fresh user.
+    expect(source.userGetInfo).toHaveBeenCalledTimes(userRefreshes);
     await elapse(30_000);
     expect(finished).toHaveLength(1);
+  });
+
+  it('refreshes the user of a followed task that failed too, and shrugs off a failed refresh', async () => {
+    const { source, watcher } = await watching(pendingTask('t1'));
+    const told: TaskResponse[] = [];
+    watcher.follow('t1', 3000, (task) => told.push(task));
+    source.userGetInfo.mockRejectedValueOnce(new NetworkError(50000, '网络异常，请重试～'));
+    source.taskGetDetail.mockResolvedValueOnce(new TaskResponse({ id: 't1', state: 2 }));
+    await elapse(3000);
+    expect(told).toHaveLength(1);
+    expect(source.userGetInfo).toHaveBeenCalledTimes(1);
+    expect(watcher.pending).toEqual([]);
   });
 
   it('tries a failed poll again at the next tick, without a word', async () => {

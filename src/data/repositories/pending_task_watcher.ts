@@ -24,7 +24,7 @@ export class TaskFinishedEvent extends AppEvent {
   }
 }
 
-type TaskSource = Pick<UserRepositoryApi, 'taskGetDetail' | 'eventBus' | 'user'>;
+type TaskSource = Pick<UserRepositoryApi, 'taskGetDetail' | 'userGetInfo' | 'eventBus' | 'user'>;
 type PendingTaskStore = Pick<
   LocalDataSource,
   'getPendingTasks' | 'setPendingTasks' | 'deletePendingTasks'
@@ -47,6 +47,8 @@ interface Watched {
 
 // The list is rewritten on the next change; a failed write loses at most that one change.
 const ignoreStoreFailure = (): void => undefined;
+// The quota shown stays as it was until the next refresh of the user.
+const ignoreRefreshFailure = (): void => undefined;
 
 function ownerOf(user: UserResponse): string | null {
   return user.id ?? user.code;
@@ -57,7 +59,8 @@ function ownerOf(user: UserResponse): string | null {
  * first minute, then every 15 s, for at most 24 hours) while the app is in the foreground, keeps
  * the list in the preferences so a restart goes on with it, and announces each task that finishes
  * with a `TaskFinishedEvent` on the app's event bus. A task someone on screen follows is polled at
- * that follower's pace instead, and its end is told to the follower alone. One poll of a task at a
+ * that follower's pace instead, and its end is told to the follower alone. A failed task refreshes
+ * the user, whose refunded quota the pages then show. One poll of a task at a
  * time; a failed poll is tried again at the next tick; a task the service does not know is dropped.
  * Logging out forgets every task.
  */
@@ -214,6 +217,8 @@ export class PendingTaskWatcher {
       this.forget(task.taskId);
     } else if (reply?.hasEnded === true) {
       this.forget(task.taskId);
+      // A failed task's characters are given back: the quota on every page shows them again.
+      if (reply.isFailed) this.source.userGetInfo().catch(ignoreRefreshFailure);
       if (entry.follower !== null) entry.follower.onEnd(reply);
       else this.source.eventBus.fire(new TaskFinishedEvent(reply, task));
     } else {
