@@ -101,7 +101,9 @@ export type TasksTable = {
   complete_time: number | null;
   audio_expires_at: number | null;
   audio_purged: Generated<number>;
+  /** How much of the synthesis is done, 0-100, while it runs. */
   progress: Generated<number>;
+  /** JSON of a timed task's real cue times (`CueTiming[]`), once it has finished. */
   cue_times: string | null;
 };
 

@@ -1,29 +1,11 @@
-import { sql } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import type { Db } from '../db/database.js';
+import type { TasksTable } from '../db/schema.js';
 
 export const TaskState = { waiting: 0, done: 1, failed: 2 } as const;
 
-export type TaskRow = {
-  id: string;
-  account_id: number;
-  title: string;
-  detail: string;
-  audio_type: 'mp3' | 'wav';
-  source: number;
-  char_count: number;
-  charged_give: number;
-  charged_exchange: number;
-  state: number;
-  error: string;
-  submit_time: number;
-  complete_time: number | null;
-  audio_expires_at: number | null;
-  audio_purged: number;
-  /** How much of the synthesis is done, 0-100, while it runs. */
-  progress: number;
-  /** JSON of a timed task's real cue times (`CueTiming[]`), once it has finished. */
-  cue_times: string | null;
-};
+/** A task as the store reads it back (the table with its defaults filled in). */
+export type TaskRow = Selectable<TasksTable>;
 
 export type NewTask = Pick<
   TaskRow,
