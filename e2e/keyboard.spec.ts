@@ -95,6 +95,8 @@ test('a new user registers, logs in, writes, pauses, previews and submits by key
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('captcha.dialog')).toBeHidden();
     await expect(page.getByTestId('register.sms.send')).toHaveText(/^\d+ 秒$/);
+    // Back on the button that opened the captcha, which counts down without losing the focus.
+    await expect.poll(() => focusedTestId(page)).toBe('register.sms.send');
     // Tab and Shift+Tab go round the registration only.
     await tabTo(page, 'register.sms.input');
     for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(12).fill('Shift+Tab')]) {

@@ -2,7 +2,8 @@ import { ButtonWrap } from '@/ui/widgets/button_wrap';
 
 /**
  * The SMS code button: "获取验证码" on the primary colour while a code may be asked for; while
- * counting, the seconds left ("60 秒") on the disabled colour, and no action.
+ * counting, the seconds left ("60 秒") on the disabled colour, and no action. It keeps the focus
+ * while counting: a keyboard user who asked for a code stays where they were.
  */
 export function CodeButton({
   seconds,
@@ -18,6 +19,7 @@ export function CodeButton({
     <ButtonWrap
       title={counting ? `${seconds} 秒` : '获取验证码'}
       disabled={counting}
+      keepsFocus
       onTap={onTap}
       testID={testID}
     />
