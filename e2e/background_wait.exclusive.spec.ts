@@ -73,7 +73,7 @@ test.describe('waiting in the background', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a task that fails while waiting in the background is announced as failed', async ({
+  test('a task that fails while waiting in the background is announced as failed, and the page shows its refund', async ({
     loggedInPage: page,
     api,
     account,
@@ -82,16 +82,22 @@ test.describe('waiting in the background', () => {
     await api.pauseQueue(true);
     await page.goto('/');
     await waitForHome(page);
+    const quota = page.getByText(/^剩余额度：\d+$/);
+    const before = await quota.textContent();
     const taskId = await submitAndWaitInBackground(page, api);
 
     await page.reload();
     await waitForHome(page);
+    // The submission is charged …
+    await expect(quota).not.toHaveText(before ?? '');
     await api.finishTask(taskId, '发音人暂不可用');
     await untilEnded(api, account.token, taskId);
 
     await expect(page.getByTestId('task.notice.text')).toHaveText(FAILED_NOTICE, {
       timeout: 5000,
     });
+    // … and refunded when it fails: the page shows the quota of before without a reload.
+    await expect(quota).toHaveText(before ?? '');
     await page.getByTestId('task.notice').click();
     await expect(page.getByTestId('taskdetail.tip')).toHaveText('发音人暂不可用');
     expect(consoleErrors).toEqual([]);
