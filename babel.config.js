@@ -1,4 +1,10 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const phoneRelease = api.caller(
+    (caller) => caller != null && caller.platform !== 'web' && caller.isDev === false,
+  );
+  return {
+    presets: ['babel-preset-expo'],
+    // Pairs with metro.config.js: React Native imported by name in the phone's release bundles.
+    plugins: phoneRelease ? ['./scripts/metro/react_native_named_requires'] : [],
+  };
 };
