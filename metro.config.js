@@ -1,5 +1,5 @@
-// Expo's Metro settings, plus two for the phone's production bundles (Android and iOS exports;
-// development servers and the web build are untouched). See "Dependency choices" in CONTRIBUTING.md.
+// Expo's Metro settings, with lighter stand-ins in the phone's production bundles (Android and iOS
+// exports; development servers and the web build are untouched). See "Dependency choices" in CONTRIBUTING.md.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -27,6 +27,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (!origin.startsWith(REACT_NATIVE_DIR)) {
       return { type: 'sourceFile', filePath: REACT_NATIVE_EXPORTS };
     }
+  }
+  // Hermes runs generators itself: React Native installs this runtime only for an engine that
+  // does not (setUpRegeneratorRuntime), so the phone's bundles need not carry it.
+  if (phoneRelease && moduleName === 'regenerator-runtime/runtime') {
+    return { type: 'empty' };
   }
   if (
     phoneRelease &&

@@ -3,6 +3,7 @@ import { transformSync } from '@babel/core';
 import RealColor from 'color';
 
 import Color from './color';
+import dropStreamsPolyfill from './drop_streams_polyfill';
 import { namedExportsOf } from './react_native_exports';
 import reactNativeNamedRequires from './react_native_named_requires';
 
@@ -81,6 +82,27 @@ describe('require("react-native").Name in an ES module', () => {
   ])('is left alone in %s', (_case, code) => {
     expect(transform(code)).toBe(transformSync(code, { babelrc: false, configFile: false })?.code);
   });
+});
+
+describe("Expo's web-streams polyfill", () => {
+  const transform = (filename: string) =>
+    transformSync('globalThis.ReadableStream = class {};', {
+      babelrc: false,
+      configFile: false,
+      filename,
+      plugins: [dropStreamsPolyfill],
+    })?.code;
+
+  it('is emptied', () => {
+    expect(transform('/app/node_modules/expo/virtual/streams.js')).toBe('');
+  });
+
+  it.each(['/app/node_modules/expo/virtual/env.js', '/app/src/streams.js'])(
+    'leaves %s alone',
+    (filename) => {
+      expect(transform(filename)).toBe('globalThis.ReadableStream = class {};');
+    },
+  );
 });
 
 describe("the phone's stand-in for the color package", () => {
