@@ -6,6 +6,7 @@ import { DialogHost } from '@/foundation_kit/ui/dialog_host';
 import { AdHost } from '@/platform/ads/ads';
 
 import type { AppNavigatorProps } from './app_navigator';
+import { firstSafeAreaMetrics } from './first_metrics';
 import { firstScreenDrawn } from './first_screen';
 import { deviceLocale } from './locale';
 import { onStartRoute, type StartRoute } from '@/foundation_kit/navigation/navigation';
@@ -92,7 +93,7 @@ export function ToneloApp({ routes, loadNavigator, hosts = [] }: ToneloAppProps)
   const handOver = useHandOver(routes, loadNavigator);
   const Launch = routes.find(({ name }) => name === INITIAL_ROUTE)?.component;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstSafeAreaMetrics()}>
       <View style={styles.shell}>
         <View style={styles.column}>
           {handOver !== null ? (
