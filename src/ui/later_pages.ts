@@ -6,6 +6,7 @@ export { AdRepository } from '@/data/repositories/ad_repository';
 export { PendingTaskWatcher } from '@/data/repositories/pending_task_watcher';
 export { UserRepository } from '@/data/repositories/user_repository';
 export { AppNavigator } from '@/foundation_kit/app/app_navigator';
+export { AdHost } from '@/platform/ads/ads';
 
 export { AdminPage } from './pages/admin/admin_page';
 export { MainPage } from './pages/main/main_page';

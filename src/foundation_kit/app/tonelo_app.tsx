@@ -3,7 +3,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/foundation_kit/ui/dialog_host';
-import { AdHost } from '@/platform/ads/ads';
 
 import type { AppNavigatorProps } from './app_navigator';
 import { firstSafeAreaMetrics } from './first_metrics';
@@ -24,7 +23,7 @@ export interface ToneloAppProps {
    * so the launch page is shown on its own first and the navigator takes over when it is done.
    */
   readonly loadNavigator: () => Promise<AppNavigatorComponent>;
-  /** App-wide layers drawn over every page and dialog (below advertisements and the overlay). */
+  /** App-wide layers drawn over every page and dialog, bottom first (below the progress overlay). */
   readonly hosts?: readonly ComponentType[];
 }
 
@@ -105,7 +104,6 @@ export function ToneloApp({ routes, loadNavigator, hosts = [] }: ToneloAppProps)
           {hosts.map((Host, index) => (
             <Host key={index} />
           ))}
-          <AdHost />
           <ProgressOverlayHost />
         </View>
       </View>

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
-import { showDialog } from '@/foundation_kit/ui/dialogs';
+import { showDialog } from '@/foundation_kit/ui/centred_dialog';
 import { WebViewBox } from '@/platform/web_view/web_view';
 import { ButtonWrap } from '@/ui/widgets/button_wrap';
 
