@@ -1,8 +1,10 @@
 // Expo's Metro settings, with lighter stand-ins in the phone's production bundles (Android and iOS
-// exports; development servers and the web build are untouched). See "Dependency choices" in CONTRIBUTING.md.
+// exports; development servers are untouched) and a compile hint at the head of the first web
+// bundle. See "Dependency choices" in CONTRIBUTING.md.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { hintWebEntryBundle } = require('./scripts/metro/compile_hint');
 const { writeReactNativeExports } = require('./scripts/metro/react_native_exports');
 
 const config = getDefaultConfig(__dirname);
@@ -45,5 +47,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+config.serializer.customSerializer = hintWebEntryBundle(config.serializer.customSerializer);
 
 module.exports = config;

@@ -24,6 +24,8 @@ const INPUTS = [
   'public',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
+  'scripts/metro',
   '.env.production',
   'tsconfig.json',
   'package-lock.json',
