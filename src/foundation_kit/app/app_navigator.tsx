@@ -1,9 +1,11 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { attachNavigator, type StartRoute } from '@/foundation_kit/navigation/navigation';
-import { ROUTE_PATHS, type RouteEntry, type RouteParams } from '@/foundation_kit/navigation/routes';
-import { APP_TITLE, colors } from '@/foundation_kit/ui/theme';
+import type { StartRoute } from '@/foundation_kit/navigation/navigation';
+import type { RouteEntry, RouteParams } from '@/foundation_kit/navigation/routes';
+import { colors } from '@/foundation_kit/ui/theme';
+
+import { AppNavigationContainer } from './navigation_container';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -19,29 +21,16 @@ const navigationTheme: Theme = {
   },
 };
 
-const linking = {
-  prefixes: [],
-  // The stack starts where the launch handed over, whatever address was opened.
-  getInitialURL: async () => null,
-  config: { screens: ROUTE_PATHS },
-};
-
 export interface AppNavigatorProps {
   readonly routes: readonly RouteEntry[];
   /** The first page of the stack: the one the launch page handed over to. */
   readonly start: StartRoute;
 }
 
-/** The pages after the launch: one native stack over the route table, with the browser's address. */
+/** The pages after the launch: one native stack over the route table. */
 export function AppNavigator({ routes, start }: AppNavigatorProps) {
   return (
-    <NavigationContainer
-      // Our holder stands in for React Navigation's container ref (see navigation_ref.ts).
-      ref={attachNavigator}
-      theme={navigationTheme}
-      linking={linking}
-      documentTitle={{ formatter: () => APP_TITLE }}
-    >
+    <AppNavigationContainer theme={navigationTheme}>
       <Stack.Navigator
         initialRouteName={start.name}
         screenOptions={{
@@ -60,6 +49,6 @@ export function AppNavigator({ routes, start }: AppNavigatorProps) {
           />
         ))}
       </Stack.Navigator>
-    </NavigationContainer>
+    </AppNavigationContainer>
   );
 }
