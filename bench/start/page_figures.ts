@@ -127,9 +127,21 @@ export async function measureReady(browser: Browser, setup: ReadySetup): Promise
   );
   try {
     await page.goto(setup.url, { waitUntil: 'commit' });
-    const input = page.getByTestId(setup.inputTestId);
-    await input.waitFor({ timeout: PAINT_TIMEOUT_MS });
-    await input.focus();
+    // Watched and focused from the page, every frame: a locator's wait looks again only every
+    // 500 ms once it has waited a second (a field that comes after the three-second launch would
+    // measure that), and its first action injects Playwright's script into the page (150 ms at 4×).
+    await page.waitForFunction(
+      (selector) => {
+        const field = document.querySelector<HTMLElement>(selector);
+        if (field === null || !field.checkVisibility({ visibilityProperty: true })) return false;
+        const { width, height } = field.getBoundingClientRect();
+        if (width === 0 || height === 0) return false;
+        field.focus();
+        return document.activeElement === field;
+      },
+      `[data-testid="${setup.inputTestId}"]`,
+      { polling: 'raf', timeout: PAINT_TIMEOUT_MS },
+    );
     await page.keyboard.press('a');
     const taken = await page.waitForFunction(() => window.__keyTakenAt, undefined, {
       timeout: PAINT_TIMEOUT_MS,
