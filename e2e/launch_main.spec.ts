@@ -74,7 +74,12 @@ test.describe('launch and main page', () => {
     await expect(consentDialog(page)).toHaveCount(0);
     await page.clock.runFor(LAUNCH_WAIT_MS - DIALOG_EXIT_MS - 200);
     await expect(page.getByTestId('launch.page')).toBeVisible();
-    await expect(page.getByTestId('main.page')).toHaveCount(0);
+    // The main page is made ready beneath the launch picture: unseen, and out of the keyboard's reach.
+    await expect(page.getByTestId('main.page')).toBeHidden();
+    await page.keyboard.press('Tab');
+    expect(
+      await page.getByTestId('main.page').evaluate((main) => main.contains(document.activeElement)),
+    ).toBe(false);
 
     await finishLaunch(page);
     await expect(page.getByTestId('launch.page')).toHaveCount(0);

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { firstScreenDrawn } from '@/foundation_kit/app/first_screen';
 import { navigationRef } from '@/foundation_kit/navigation/navigation';
+import { whenPagesShown } from '@/foundation_kit/navigation/pages_shown';
 import { INITIAL_ROUTE } from '@/foundation_kit/navigation/routes';
 import { lazyPage } from './lazy_page';
 
@@ -18,7 +19,11 @@ function TaskNoticeLayer() {
   useEffect(
     () =>
       navigationRef.addListener('state', () => {
-        if (navigationRef.getCurrentRoute()?.name !== INITIAL_ROUTE) setLaunched(true);
+        if (navigationRef.getCurrentRoute()?.name === INITIAL_ROUTE) return;
+        // The pages may be built beneath the launch picture before they are shown: the layer
+        // comes with them, its code already there (or fetched again when it is drawn).
+        const loaded = TaskNotice.preload().catch(() => undefined);
+        whenPagesShown(() => void loaded.then(() => setLaunched(true)));
       }),
     [],
   );

@@ -1,19 +1,16 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/foundation_kit/ui/dialog_host';
 
-import type { AppNavigatorProps } from './app_navigator';
 import { firstSafeAreaMetrics } from './first_metrics';
 import { firstScreenDrawn } from './first_screen';
+import { LaunchThenPages, type AppNavigatorComponent } from './launch_then_pages';
 import { deviceLocale } from './locale';
-import { onStartRoute, type StartRoute } from '@/foundation_kit/navigation/navigation';
 import { ProgressOverlayHost } from './progress_overlay_host';
-import { INITIAL_ROUTE, ROUTE_PATHS, type RouteEntry } from '@/foundation_kit/navigation/routes';
+import type { RouteEntry } from '@/foundation_kit/navigation/routes';
 import { colors } from '@/foundation_kit/ui/theme';
-
-export type AppNavigatorComponent = ComponentType<AppNavigatorProps>;
 
 export interface ToneloAppProps {
   /** The pages the app can open; the launch page among them. */
@@ -50,56 +47,17 @@ function usePreloadedPages(routes: readonly RouteEntry[]): void {
   }, [routes]);
 }
 
-/**
- * The page the launch hands over to and the navigator to show it in, once both are there (the
- * launch page stays until then, so no screen goes blank while code is still arriving).
- */
-function useHandOver(
-  routes: readonly RouteEntry[],
-  loadNavigator: ToneloAppProps['loadNavigator'],
-): { start: StartRoute; Navigator: AppNavigatorComponent } | null {
-  const [handOver, setHandOver] = useState<{
-    start: StartRoute;
-    Navigator: AppNavigatorComponent;
-  } | null>(null);
-  useEffect(() => {
-    let stopped = false;
-    const stopListening = onStartRoute((start) => {
-      const page = routes.find(({ name }) => name === start.name);
-      void Promise.all([loadNavigator(), page?.preload?.()]).then(([Navigator]) => {
-        if (stopped) return;
-        // In browsers the navigator starts from the address: the one of the page handed over to.
-        if (Platform.OS === 'web') {
-          window.history.replaceState(null, '', `/${ROUTE_PATHS[start.name]}`);
-        }
-        setHandOver({ start, Navigator });
-      });
-    });
-    return () => {
-      stopped = true;
-      stopListening();
-    };
-  }, [routes, loadNavigator]);
-  return handOver;
-}
-
 /** The application: the launch page, then the navigator over the given routes, and the global hosts above every page. */
 export function ToneloApp({ routes, loadNavigator, hosts = [] }: ToneloAppProps) {
   useEffect(() => {
     if (Platform.OS === 'web') document.documentElement.lang = deviceLocale();
   }, []);
   usePreloadedPages(routes);
-  const handOver = useHandOver(routes, loadNavigator);
-  const Launch = routes.find(({ name }) => name === INITIAL_ROUTE)?.component;
   return (
     <SafeAreaProvider initialMetrics={firstSafeAreaMetrics()}>
       <View style={styles.shell}>
         <View style={styles.column}>
-          {handOver !== null ? (
-            <handOver.Navigator routes={routes} start={handOver.start} />
-          ) : Launch !== undefined ? (
-            <Launch />
-          ) : null}
+          <LaunchThenPages routes={routes} loadNavigator={loadNavigator} />
           <DialogHost />
           {hosts.map((Host, index) => (
             <Host key={index} />

@@ -1,15 +1,4 @@
-import { Platform, StyleSheet } from 'react-native';
-
-/** A style that only a browser reads; typed as empty so that it fits any style. */
-type WebOnlyStyle = Readonly<Record<string, never>>;
-
-// react-native-web passes style keys it does not know on to the browser; phones get none of these.
-// Made once as a style sheet, so that a browser applies it as a class, with nothing to work out
-// again on each render.
-function webOnly(css: Readonly<Record<string, string>>): WebOnlyStyle {
-  const style = Platform.OS === 'web' ? StyleSheet.create({ css }).css : {};
-  return style as unknown as WebOnlyStyle;
-}
+import { webOnly } from './web_only_style';
 
 /**
  * A box that a browser lays out on its own: a change inside it (a text field's text, a counter's

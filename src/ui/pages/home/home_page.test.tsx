@@ -12,6 +12,7 @@ import { TaskResponse } from '@/data/models/task_response';
 import { TaskSubmitResponse } from '@/data/models/task_submit_response';
 import { UserResponse } from '@/data/models/user_response';
 import { pushRoute } from '@/foundation_kit/navigation/navigation';
+import { hidePagesUntilShown } from '@/foundation_kit/navigation/pages_shown';
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { DialogHost } from '@/foundation_kit/ui/dialogs';
 import { openExternal } from '@/platform/browser/browser';
@@ -148,6 +149,19 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByText('更新'));
     await elapse(1000);
     expect(openExternal).toHaveBeenCalledWith('market://details?id=tonelo');
+    expect(screen.queryByTestId('app.alert')).toBeNull();
+  });
+
+  it('built beneath the launch picture, keeps the announcement until the page is shown', async () => {
+    const pages = hidePagesUntilShown();
+    await showPage({ newVersionInfo: '{"text":"修复了问题","url":""}' });
+    await elapse(1000);
+    expect(screen.queryByTestId('app.alert')).toBeNull();
+    pages.show();
+    await elapse(0);
+    expect(screen.getByTestId('app.alert.content')).toHaveTextContent('修复了问题');
+    fireEvent.press(screen.getByText('取消'));
+    await elapse(1000);
     expect(screen.queryByTestId('app.alert')).toBeNull();
   });
 

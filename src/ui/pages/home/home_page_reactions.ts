@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 
 import { ProgressOverlay } from '@/foundation_kit/app/progress_overlay';
 import { useBlocEffects, useBlocListener } from '@/foundation_kit/bloc/use_bloc';
+import { whenPagesShown } from '@/foundation_kit/navigation/pages_shown';
 import { useMounted } from '@/foundation_kit/ui/use_mounted';
 import { showCaptchaDialog } from '@/ui/widgets/account/captcha_dialog';
 import { showAlertDialog } from '@/ui/widgets/alert_dialog';
@@ -39,7 +40,8 @@ export function useHomePageReactions(bloc: HomePageBloc): void {
 
 function react(bloc: HomePageBloc, effect: HomePageEffect, mounted: RefObject<boolean>): void {
   if (effect instanceof HomeNewVersionAnnounced) {
-    void showUpdateDialog(effect.info);
+    // The page may be loading beneath the launch picture: the dialog waits until it shows.
+    whenPagesShown(() => void showUpdateDialog(effect.info));
   } else if (effect instanceof HomeSubmitCaptchaAsked) {
     void askCaptcha(bloc, mounted);
   } else if (effect instanceof HomeTaskAccepted) {

@@ -8,6 +8,7 @@ import {
   type FakeUserRepository,
 } from '@test_support/fake_user_repository';
 import { LaunchPageBloc } from './launch_page_bloc';
+import { LaunchSessionRestored } from './launch_page_effect';
 import { LaunchViewInitialled } from './launch_page_event';
 import { LaunchStatus } from './launch_page_state';
 
@@ -19,7 +20,10 @@ describe('LaunchPageBloc', () => {
   let ads: FakeAdRepository;
   let bloc: LaunchPageBloc;
   let taskWatcher: { start: jest.Mock<Promise<void>, []> };
-  /** What became visible, in order: the published statuses and the interstitial request. */
+  /**
+   * What became visible, in order: the published statuses, the interstitial request and the
+   * announcement that the session is restored (the main page is built then).
+   */
   let happenings: string[];
 
   beforeEach(() => {
@@ -38,6 +42,9 @@ describe('LaunchPageBloc', () => {
     taskWatcher = { start: jest.fn(async () => undefined) };
     bloc = new LaunchPageBloc({ userRepository: repository, adRepository: ads, taskWatcher });
     bloc.subscribe((state) => happenings.push(state.status));
+    bloc.onEffect((effect) => {
+      if (effect instanceof LaunchSessionRestored) happenings.push('restored');
+    });
   });
 
   afterEach(() => {
@@ -45,32 +52,40 @@ describe('LaunchPageBloc', () => {
     jest.useRealTimers();
   });
 
-  it('starts advertising at once and does nothing else for three seconds', async () => {
+  it('starts advertising and restores the session at once, and ends only after three seconds', async () => {
+    repository.getToken.mockResolvedValue(TOKEN);
+    repository.userLoginCheck.mockResolvedValue(true);
     bloc.add(new LaunchViewInitialled());
     expect(ads.initialize).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(repository.userLoginCheck).toHaveBeenCalledWith(TOKEN);
+    expect(happenings).toEqual(['restored']);
     await jest.advanceTimersByTimeAsync(2999);
-    expect(repository.getToken).not.toHaveBeenCalled();
-    expect(happenings).toEqual([]);
+    expect(happenings).toEqual(['restored']);
+    expect(taskWatcher.start).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    expect(repository.getToken).toHaveBeenCalledTimes(1);
+    expect(happenings).toEqual(['restored', LaunchStatus.success, 'interstitial']);
   });
 
   it('without a token or a saved account requests the interstitial just before ending', async () => {
     bloc.add(new LaunchViewInitialled());
     await jest.advanceTimersByTimeAsync(3000);
-    expect(happenings).toEqual(['interstitial', LaunchStatus.success]);
+    expect(happenings).toEqual(['restored', 'interstitial', LaunchStatus.success]);
     expect(ads.showInterstitial).toHaveBeenCalledWith();
     expect(repository.userLoginV1).not.toHaveBeenCalled();
   });
 
-  it('with a valid token ends right after the check, the interstitial following over the main page', async () => {
+  it('with a valid token checked past the picture ends right after the check, the interstitial following over the main page', async () => {
     repository.getToken.mockResolvedValue(TOKEN);
-    repository.userLoginCheck.mockResolvedValue(true);
+    const check = deferred<boolean>();
+    repository.userLoginCheck.mockReturnValue(check.promise);
     bloc.add(new LaunchViewInitialled());
-    await jest.advanceTimersByTimeAsync(3000);
-    expect(repository.userLoginCheck).toHaveBeenCalledWith(TOKEN);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(happenings).toEqual([]);
+    check.resolve(true);
+    await jest.advanceTimersByTimeAsync(0);
     expect(repository.deleteToken).not.toHaveBeenCalled();
-    expect(happenings).toEqual([LaunchStatus.success, 'interstitial']);
+    expect(happenings).toEqual(['restored', LaunchStatus.success, 'interstitial']);
   });
 
   it('takes up the watch of unfinished tasks once the session is restored, not before', async () => {
@@ -91,7 +106,7 @@ describe('LaunchPageBloc', () => {
     bloc.add(new LaunchViewInitialled());
     await jest.advanceTimersByTimeAsync(3000);
     expect(repository.deleteToken).toHaveBeenCalledTimes(1);
-    expect(happenings).toEqual([LaunchStatus.success, 'interstitial']);
+    expect(happenings).toEqual(['restored', LaunchStatus.success, 'interstitial']);
     expect(repository.getAccount).not.toHaveBeenCalled();
   });
 
@@ -102,7 +117,7 @@ describe('LaunchPageBloc', () => {
     await jest.advanceTimersByTimeAsync(3000);
     expect(repository.userLoginV1).toHaveBeenCalledWith('13812345678', 'secret-password');
     expect(repository.deleteAccount).toHaveBeenCalledTimes(1);
-    expect(happenings).toEqual(['interstitial', LaunchStatus.success]);
+    expect(happenings).toEqual(['restored', 'interstitial', LaunchStatus.success]);
   });
 
   it('keeps the saved account when its login fails', async () => {
@@ -141,13 +156,16 @@ describe('LaunchPageBloc', () => {
   });
 
   describe('after close', () => {
-    it('during the wait: leaves no timer and never reads the token', async () => {
+    it('during the wait: leaves no timer, and the session restored after it changes nothing', async () => {
+      repository.getToken.mockResolvedValue(TOKEN);
+      repository.userLoginCheck.mockResolvedValue(true);
       bloc.add(new LaunchViewInitialled());
       bloc.close();
       expect(jest.getTimerCount()).toBe(0);
       await jest.advanceTimersByTimeAsync(5000);
-      expect(repository.getToken).not.toHaveBeenCalled();
       expect(happenings).toEqual([]);
+      expect(taskWatcher.start).not.toHaveBeenCalled();
+      expect(ads.showInterstitial).not.toHaveBeenCalled();
     });
 
     it('during the token check: a late reply publishes nothing', async () => {
@@ -160,7 +178,8 @@ describe('LaunchPageBloc', () => {
       bloc.close();
       check.resolve(true);
       await jest.advanceTimersByTimeAsync(0);
-      expect(happenings.filter((h) => h === LaunchStatus.success)).toEqual([]);
+      expect(happenings).toEqual([]);
+      expect(taskWatcher.start).not.toHaveBeenCalled();
       expect(bloc.state.status).toBe(LaunchStatus.initial);
     });
   });

@@ -3,6 +3,7 @@ import type { PendingTaskWatcher } from '@/data/repositories/pending_task_watche
 import type { PublicApi, UserRepositoryApi } from '@/data/repositories/user_repository';
 import { firstScreenDrawn } from '@/foundation_kit/app/first_screen';
 import { Bloc } from '@/foundation_kit/bloc/bloc';
+import { LaunchSessionRestored, type LaunchPageEffect } from './launch_page_effect';
 import { LaunchViewInitialled, type LaunchPageEvent } from './launch_page_event';
 import { LaunchPageState, LaunchStatus } from './launch_page_state';
 
@@ -37,10 +38,10 @@ const ignoreFailure = (): void => undefined;
 
 /**
  * The launch after consent: starts advertising, shows the launch picture for
- * three seconds, restores the session, requests an interstitial and ends.
+ * three seconds while it restores the session, requests an interstitial and ends.
  * Nothing here is logged: the stored token and account are credentials.
  */
-export class LaunchPageBloc extends Bloc<LaunchPageEvent, LaunchPageState> {
+export class LaunchPageBloc extends Bloc<LaunchPageEvent, LaunchPageState, LaunchPageEffect> {
   /** The service layer when it was given; loaded when the launch starts otherwise. */
   private services: LaunchServices | null;
   private readonly given: Partial<LaunchServices>;
@@ -73,16 +74,23 @@ export class LaunchPageBloc extends Bloc<LaunchPageEvent, LaunchPageState> {
     const pictureShown = this.delay(LAUNCH_PICTURE_TIME);
     this.services ??= { ...(await loadAppServices(pictureShown)), ...this.given };
     this.adRepository.initialize().catch(ignoreFailure);
+    // Restored while the picture is up, so that the page after it can be made ready beneath it.
+    const withToken = await this.restoreSession();
+    if (this.isClosed) return;
+    this.effect(new LaunchSessionRestored());
     await pictureShown;
-    await this.restoreSession();
+    if (withToken) this.emitSuccess();
     // The restored user's unfinished tasks are watched again.
     this.servicesNow().taskWatcher.start().catch(ignoreFailure);
     this.adRepository.showInterstitial().catch(ignoreFailure);
     this.emitSuccess();
   }
 
-  /** Logs in from the stored token, or once from an account saved by an earlier version. */
-  private async restoreSession(): Promise<void> {
+  /**
+   * Logs in from the stored token, or once from an account saved by an earlier version. True
+   * when there was a token: the launch then ends before the interstitial is asked for.
+   */
+  private async restoreSession(): Promise<boolean> {
     let token: string | null;
     try {
       token = await this.userRepository.getToken();
@@ -91,14 +99,14 @@ export class LaunchPageBloc extends Bloc<LaunchPageEvent, LaunchPageState> {
     }
     if (token === null) {
       await this.loginWithSavedAccount();
-      return;
+      return false;
     }
     try {
       await this.userRepository.userLoginCheck(token);
     } catch {
       this.userRepository.deleteToken().catch(ignoreFailure);
     }
-    this.emitSuccess();
+    return true;
   }
 
   /** A failed login keeps the account saved for the next start. */
