@@ -12,16 +12,26 @@ const path = require('node:path');
 const GETTER =
   /get (\w+)\(\) \{\s*(?:warnOnce\([\s\S]*?\);\s*)?return require\('(\.\/[^']+)'\)\s*(?:\.(\w+))?;\s*\}/g;
 
+/**
+ * Modules that load `@react-native/virtualized-lists`, which imports `react-native` (this file)
+ * and reads `StyleSheet`, `View`, … as it loads. Unlike the index's getters, re-exports are
+ * loaded in their order as this file loads, so these come last, when every name they read is set.
+ */
+const LOADS_THE_LISTS = /^\.\/Libraries\/(Lists|Animated)\//;
+
 /** The `export … from` lines for React Native's index at `indexPath`; throws on a getter it cannot read. */
 function namedExportsOf(indexPath) {
   const source = readFileSync(indexPath, 'utf8');
-  const lines = [];
+  const first = [];
+  const last = [];
   for (const [, name, modulePath, member] of source.matchAll(GETTER)) {
     const from = `'react-native/${modulePath.slice(2)}'`;
+    const lines = LOADS_THE_LISTS.test(modulePath) ? last : first;
     if (member === undefined) lines.push(`export * as ${name} from ${from};`);
     else if (member === name) lines.push(`export { ${name} } from ${from};`);
     else lines.push(`export { ${member} as ${name} } from ${from};`);
   }
+  const lines = [...first, ...last];
   const getters = source.match(/\bget \w+\(\)/g) ?? [];
   if (lines.length !== getters.length) {
     throw new Error(
