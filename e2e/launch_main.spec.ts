@@ -122,6 +122,32 @@ test.describe('launch and main page', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the consent dialog comes with the first bundle alone; the later pages follow while it is open', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const scripts: { bundle: string; consentInPage: boolean }[] = [];
+    await page.route('**/_expo/static/js/web/*.js', async (route) => {
+      const bundle = /\/([a-z_]+)-[0-9a-f]+\.js$/.exec(new URL(route.request().url()).pathname);
+      const consentInPage = await page.evaluate(
+        () => document.body?.textContent?.includes('同意并继续') ?? false,
+      );
+      scripts.push({ bundle: bundle?.[1] ?? route.request().url(), consentInPage });
+      await route.continue();
+    });
+
+    await page.goto('/');
+    await expect(page.getByTestId('launch.consent.agree')).toBeVisible();
+    // Nobody has agreed, so the launch wait has not even started.
+    await expect
+      .poll(() => scripts)
+      .toEqual([
+        { bundle: 'index', consentInPage: false },
+        { bundle: 'later_pages', consentInPage: true },
+      ]);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('不同意 shows its toast each time and keeps the dialog open', async ({ page }) => {
     await openApp(page);
     for (let tap = 0; tap < 2; tap += 1) {
