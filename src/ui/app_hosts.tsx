@@ -21,9 +21,12 @@ function TaskNoticeLayer() {
       navigationRef.addListener('state', () => {
         if (navigationRef.getCurrentRoute()?.name === INITIAL_ROUTE) return;
         // The pages may be built beneath the launch picture before they are shown: the layer
-        // comes with them, its code already there (or fetched again when it is drawn).
+        // comes with them, its code already there (or fetched again when it is drawn), once their
+        // first frame is out of the way.
         const loaded = TaskNotice.preload().catch(() => undefined);
-        whenPagesShown(() => void loaded.then(() => setLaunched(true)));
+        whenPagesShown(() =>
+          requestAnimationFrame(() => void loaded.then(() => setLaunched(true))),
+        );
       }),
     [],
   );
