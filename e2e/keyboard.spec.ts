@@ -80,7 +80,7 @@ test('a new user registers, logs in, writes, pauses, previews and submits by key
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('login.dialog')).toBeVisible();
     // The dialog takes the focus as it opens.
-    expect(await focusedTestId(page)).toBe('login.mobile');
+    await expect.poll(() => focusedTestId(page)).toBe('login.mobile');
     await tabTo(page, 'login.register');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('register.dialog')).toBeVisible();

@@ -46,15 +46,35 @@ export function useDialogFocus(layer: RefObject<unknown>, top: boolean): void {
     element.addEventListener('keydown', keepTabInside);
     const release = () => element.removeEventListener('keydown', keepTabInside);
     if (element.contains(document.activeElement)) return release;
-    const first = element.querySelector<HTMLElement>(FOCUSABLE);
-    if (first) {
-      focusQuietlyUnlessKeyboard(first);
-    } else {
-      element.tabIndex = -1;
-      element.focus();
-    }
-    return release;
+    // Once the layer's first frame is on the screen: a focus move lays the page out, which would
+    // otherwise hold that frame back.
+    const cancel = afterNextFrame(() => {
+      if (element.contains(document.activeElement)) return;
+      const first = element.querySelector<HTMLElement>(FOCUSABLE);
+      if (first) {
+        focusQuietlyUnlessKeyboard(first);
+      } else {
+        element.tabIndex = -1;
+        element.focus();
+      }
+    });
+    return () => {
+      cancel();
+      release();
+    };
   }, [layer, top]);
+}
+
+/** Runs `task` after the next frame has been presented; gives what cancels it. */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /**

@@ -4,6 +4,9 @@ import { Text, TextInput } from 'react-native';
 import { BARRIER_GUARD_MS, EXIT_MS, dialogStack } from './dialog_stack';
 import { DialogHost, showDialog } from './dialogs';
 
+/** A frame and the task after it, on the fake clock. */
+const ONE_FRAME_MS = 20;
+
 // react-dom ships without types here; the two calls used are typed locally.
 interface Root {
   render(element: ReactElement): void;
@@ -98,6 +101,9 @@ describe('dialogs in a browser', () => {
         </>
       ));
     });
+    // Not before the dialog's first frame is on the screen.
+    expect(document.activeElement).toBe(opener);
+    await act(() => jest.advanceTimersByTimeAsync(ONE_FRAME_MS));
     expect(document.activeElement?.getAttribute('data-testid')).toBe('first.field');
     const layer = container.querySelector('[role="dialog"]');
     expect(layer?.getAttribute('aria-label')).toBe('标题');
@@ -167,6 +173,7 @@ describe('dialogs in a browser', () => {
     act(() => {
       void showDialog(() => <Text>正在合成</Text>, { dismissible: false });
     });
+    await act(() => jest.advanceTimersByTimeAsync(ONE_FRAME_MS));
     expect(document.activeElement).toBe(container.querySelector('[role="dialog"]'));
     expect(page()?.inert).toBe(true);
 
