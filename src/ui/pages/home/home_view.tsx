@@ -18,7 +18,7 @@ import { APP_TITLE, colors, PRIMARY } from '@/foundation_kit/ui/theme';
 import { AppBarWidget } from '@/ui/widgets/app_bar_widget';
 import { HomePageStatus, type HomePageState } from './bloc/home_page_state';
 import { insertPause } from './pause_insertion';
-import { ScriptText, useScriptText, useSettledScriptText } from './script_text';
+import { ScriptText, useSettledScriptText } from './script_text';
 import { AudioCell } from './widgets/audio_cell';
 import { CostLine } from '@/ui/widgets/cost_line';
 import { LoadErrorPanel } from './widgets/load_error_panel';
@@ -195,14 +195,13 @@ interface EditorPartProps {
   readonly onTextChanged: (text: string) => void;
 }
 
-/** The editor shows each change at once and then passes it on. */
+/** The editor shows each change at once (it reads the script itself) and then passes it on. */
 const EditorPart = memo(function EditorPart({
   script,
   charLimit,
   cursor,
   onTextChanged,
 }: EditorPartProps) {
-  const text = useScriptText(script);
   const onChangeText = useCallback(
     (next: string) => {
       script.set(next);
@@ -212,7 +211,7 @@ const EditorPart = memo(function EditorPart({
   );
   return (
     <ScriptEditor
-      text={text}
+      source={script}
       charLimit={charLimit}
       cursor={cursor}
       onChangeText={onChangeText}

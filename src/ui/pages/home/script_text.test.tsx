@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
-import { ScriptText, useScriptText, useSettledScriptText } from './script_text';
+import { ScriptText, useSettledScriptText } from './script_text';
 
 const DELAY_MS = 300;
 
 function Shown({ script }: { script: ScriptText }) {
-  const live = useScriptText(script);
+  const live = useSyncExternalStore(script.subscribe, script.get);
   const settled = useSettledScriptText(script, DELAY_MS);
   return (
     <>

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
 /**
  * The script as the composition page shows it. The editor writes every change here first, so a
@@ -21,11 +21,6 @@ export class ScriptText {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-}
-
-/** The script, redrawn on every change. */
-export function useScriptText(script: ScriptText): string {
-  return useSyncExternalStore(script.subscribe, script.get, script.get);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { createContext, useContext, useDeferredValue, useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   Keyboard,
   StyleSheet,
@@ -125,8 +125,18 @@ export function useScriptCursor(): ScriptCursor {
   return cursor;
 }
 
+/** Where the editor reads the script: it reads it again on every change announced. */
+export interface EditorTextSource {
+  readonly get: () => string;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+function useEditorText(source: EditorTextSource): string {
+  return useSyncExternalStore(source.subscribe, source.get, source.get);
+}
+
 export interface ScriptEditorProps {
-  readonly text: string;
+  readonly source: EditorTextSource;
   readonly charLimit: number;
   readonly cursor: ScriptCursor;
   readonly onChangeText: (text: string) => void;
@@ -134,13 +144,13 @@ export interface ScriptEditorProps {
   readonly heightAbove?: number;
 }
 
-// The text reaches the field and the counter through a context: a key redraws those two alone,
-// while the frame around them stays as it was drawn.
-const EditorText = createContext('');
-
-/** The script's multi-line field in a primary-coloured frame, with its character counter. */
+/**
+ * The script's multi-line field in a primary-coloured frame, with its character counter. The
+ * field and the counter read the script themselves: a key redraws those two alone, while the
+ * frame around them stays as it was drawn.
+ */
 export function ScriptEditor({
-  text,
+  source,
   charLimit,
   cursor,
   onChangeText,
@@ -149,34 +159,32 @@ export function ScriptEditor({
   const { height } = useWindowDimensions();
   const lines = editorVisibleLines(height, heightAbove);
   // Each key changes the field's text and the counter's digits: both are laid out on their own.
-  const frame = useMemo(
-    () => (
-      <View style={[styles.frame, webBlock]}>
-        <ScriptField
-          lines={lines}
-          charLimit={charLimit}
-          cursor={cursor}
-          onChangeText={onChangeText}
-        />
-        <View style={[styles.counterBox, layoutBoundary]}>
-          <ScriptCounter charLimit={charLimit} />
-        </View>
+  return (
+    <View style={[styles.frame, webBlock]}>
+      <ScriptField
+        source={source}
+        lines={lines}
+        charLimit={charLimit}
+        cursor={cursor}
+        onChangeText={onChangeText}
+      />
+      <View style={[styles.counterBox, layoutBoundary]}>
+        <ScriptCounter source={source} charLimit={charLimit} />
       </View>
-    ),
-    [lines, charLimit, cursor, onChangeText],
+    </View>
   );
-  return <EditorText.Provider value={text}>{frame}</EditorText.Provider>;
 }
 
 interface ScriptFieldProps {
+  readonly source: EditorTextSource;
   readonly lines: number;
   readonly charLimit: number;
   readonly cursor: ScriptCursor;
   readonly onChangeText: (text: string) => void;
 }
 
-function ScriptField({ lines, charLimit, cursor, onChangeText }: ScriptFieldProps) {
-  const text = useContext(EditorText);
+function ScriptField({ source, lines, charLimit, cursor, onChangeText }: ScriptFieldProps) {
+  const text = useEditorText(source);
   return (
     <TextInput
       ref={persistentScrollbarRef}
@@ -187,7 +195,9 @@ function ScriptField({ lines, charLimit, cursor, onChangeText }: ScriptFieldProp
       onFocus={cursor.onFocus}
       onBlur={cursor.onBlur}
       onSelectionChange={cursor.onSelectionChange}
-      placeholder={SCRIPT_HINT}
+      // The hint only while it shows: a browser updates a field's placeholder on every key for
+      // as long as the field has one, hidden or not.
+      placeholder={text === '' ? SCRIPT_HINT : undefined}
       placeholderTextColor={colors.textHint}
       // A script restored longer than the limit stays whole: it can shrink, not grow.
       maxLength={Math.max(charLimit, text.length)}
@@ -203,9 +213,14 @@ function ScriptField({ lines, charLimit, cursor, onChangeText }: ScriptFieldProp
   );
 }
 
-function ScriptCounter({ charLimit }: { readonly charLimit: number }) {
+interface ScriptCounterProps {
+  readonly source: EditorTextSource;
+  readonly charLimit: number;
+}
+
+function ScriptCounter({ source, charLimit }: ScriptCounterProps) {
   // Redrawn after the key's own render (the field's), before the key's frame is shown.
-  const length = useDeferredValue(useContext(EditorText).length);
+  const length = useDeferredValue(useEditorText(source).length);
   return useMemo(
     () => (
       <Text style={styles.counter} testID="home.editor.count">

@@ -5,7 +5,7 @@ import { ScriptCursor, ScriptEditor } from './script_editor';
 function renderEditor(text: string) {
   render(
     <ScriptEditor
-      text={text}
+      source={{ get: () => text, subscribe: () => () => undefined }}
       charLimit={1000}
       cursor={new ScriptCursor()}
       onChangeText={jest.fn()}
