@@ -1,3 +1,5 @@
+import { afterNextFrame } from '@/foundation_kit/ui/next_frame';
+
 /**
  * The launch page's first usable screen: the consent dialog with its buttons on a first start,
  * the launch picture on later ones. Code fetched ahead of need (in browsers the later pages'
@@ -14,11 +16,6 @@ export function firstScreenShown(): void {
 
 /** Resolves once the first screen has been drawn: the frame after `firstScreenShown()` is presented. */
 export function firstScreenDrawn(): Promise<void> {
-  return shown.then(afterNextFrame);
+  return shown.then(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
 }
 
-/** A frame callback runs before the frame is painted; a task queued from it runs after. */
-function afterNextFrame(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}

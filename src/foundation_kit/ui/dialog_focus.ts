@@ -1,6 +1,8 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
+import { afterNextFrame } from './next_frame';
+
 /** What a keyboard can reach inside a dialog, in document order. */
 const FOCUSABLE =
   'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
@@ -63,18 +65,6 @@ export function useDialogFocus(layer: RefObject<unknown>, top: boolean): void {
       release();
     };
   }, [layer, top]);
-}
-
-/** Runs `task` after the next frame has been presented; gives what cancels it. */
-function afterNextFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**
